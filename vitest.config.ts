@@ -1,0 +1,24 @@
+import { defineConfig } from "vitest/config";
+import preact from "@preact/preset-vite";
+
+export default defineConfig({
+  plugins: [preact()],
+  define: { __TEST_HOOKS__: "true" },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "app",
+          include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+          environment: "jsdom",
+          setupFiles: ["src/test_setup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: { name: "server", include: ["server/**/*.test.ts"], environment: "node" },
+      },
+    ],
+  },
+});
