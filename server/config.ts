@@ -1,0 +1,47 @@
+// Backend settings, read from the environment once, each with the default that `npm start` needs.
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbFile: string;
+  mediaDir: string;
+  /** Largest accepted request body in bytes; bigger bodies get 413. */
+  bodyLimit: number;
+  demoMobile: string;
+  demoPassword: string;
+}
+
+export const DEFAULT_DEMO_MOBILE = "9000000001";
+export const DEFAULT_DEMO_PASSWORD = "brimlo-demo";
+
+function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const v = env[name];
+  return v !== undefined && v !== "" ? v : fallback;
+}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const v = env[name];
+  if (v === undefined || v === "") return fallback;
+  if (!/^\d+$/.test(v) || Number(v) < min || Number(v) > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got ${JSON.stringify(v)}`);
+  }
+  return Number(v);
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: integer(env, "PORT", 8080, 0, 65535),
+    host: text(env, "HOST", "0.0.0.0"),
+    dbFile: path.resolve(text(env, "BRIMLO_DB", path.join(projectRoot, "data", "brimlo.sqlite"))),
+    mediaDir: path.resolve(text(env, "BRIMLO_MEDIA_DIR", path.join(projectRoot, "data", "uploads"))),
+    bodyLimit: integer(env, "BRIMLO_BODY_LIMIT", 25 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    demoMobile: text(env, "BRIMLO_DEMO_MOBILE", DEFAULT_DEMO_MOBILE),
+    demoPassword: text(env, "BRIMLO_DEMO_PASSWORD", DEFAULT_DEMO_PASSWORD),
+  };
+}
+
+export const settings: Settings = loadSettings();

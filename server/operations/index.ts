@@ -1,0 +1,6 @@
+// Every operation the backend answers. A new area adds its list here.
+import { accountOperations } from "./account";
+import { homeOperations } from "./home";
+import { operationTable } from "./registry";
+
+export const operations = operationTable(accountOperations, homeOperations);

@@ -1,0 +1,25 @@
+// Build-time settings (Vite env), each with the default the local backend needs.
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof location !== "undefined" ? location.origin : "http://localhost:8080";
+}
+
+function setting(name: string): string | undefined {
+  const v = (env as Record<string, unknown>)[name];
+  return typeof v === "string" && v !== "" ? v : undefined;
+}
+
+export const appConfig = {
+  /** Operation base; must end in "/". */
+  mainURL: setting("VITE_MAIN_URL") ?? origin() + "/Brimlo/",
+  /** Media base; must end in "/". */
+  picURL: setting("VITE_PIC_URL") ?? origin() + "/uploads/",
+  /** Address whose reachability stands for "the internet works". */
+  probeHost: setting("VITE_PROBE_HOST") ?? origin() + "/",
+  /** The product web site: opened by the hub's gift shop and probed by the sign-in page. */
+  productSiteURL: setting("VITE_PRODUCT_SITE_URL") ?? origin() + "/",
+  /** Sign-in pre-fill, honoured only in development builds. */
+  prefillUsername: env.DEV ? (setting("VITE_PREFILL_USERNAME") ?? "") : "",
+  prefillPassword: env.DEV ? (setting("VITE_PREFILL_PASSWORD") ?? "") : "",
+};

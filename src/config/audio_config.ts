@@ -1,0 +1,2 @@
+// Placeholder until the sound-effect cache lands; keeps callers compiling.
+export function playClick(): void {}

@@ -1,0 +1,24 @@
+import { newPage, registerPage, setFallbackPage, type Page } from "./platform/registry";
+import { temporaryPage } from "./widgets/temporary_page";
+
+// Every page by its class name. Pages of the sign-in road load with the app; every other
+// page loads its code when it is first opened.
+
+setFallbackPage(temporaryPage);
+
+// --- sign-in road (entry chunk) ---
+
+// --- loaded on first use ---
+
+export const homePageBuilder = (): Page => newPage("HomeScreen");
+export const loginPageBuilder = (): Page => newPage("LoginScreen");
+export const profilePageBuilder = (): Page => newPage("ProfileScreen");
+export const tasksPageBuilder = (): Page => newPage("TasksScreen");
+export const referAndEarnPageBuilder = (): Page => newPage("ReferAndEarn");
+export const noNetworkPageBuilder = (): Page => newPage("NoNetwork");
+export const gamesPageBuilder = (): Page => newPage("GamesScreen");
+export const funGamesPageBuilder = (): Page => newPage("FunGamesScreen");
+/** The page the caller already built. */
+export const capturedPageBuilder = (page: Page): Page => page;
+
+export { registerPage };

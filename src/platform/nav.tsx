@@ -1,0 +1,396 @@
+import type { ComponentChild, ComponentType } from "preact";
+import { useEffect, useReducer, useContext } from "preact/hooks";
+import { EntryContext } from "./widget_state";
+import { loadPage, type Page } from "./registry";
+
+// One navigator for the whole app: a stack of entries (pages and dialogs), each with its own
+// transition. Covered entries stay mounted and inert; a replaced page is removed once its
+// replacement is fully shown; the student's input is blocked while any transition runs.
+
+export type MoveKind = "fade" | "scale" | "ios" | "standard";
+export interface Move {
+  readonly kind: MoveKind;
+  /** Forward time in ms; the way back takes the same. */
+  readonly duration: number;
+}
+
+export const fadeMove: Move = { kind: "fade", duration: 500 };
+export const scaleMove: Move = { kind: "scale", duration: 500 };
+export const scaleMove400: Move = { kind: "scale", duration: 400 };
+export const iosMove: Move = { kind: "ios", duration: 350 };
+export const standardMove: Move = { kind: "standard", duration: 300 };
+
+type Phase = "entering" | "shown" | "leaving";
+
+export interface DialogOptions {
+  /** A tap on the backdrop closes the dialog with no result. */
+  readonly barrierDismissible?: boolean;
+  /** Backdrop colour (CSS). */
+  readonly barrierColor?: string;
+  readonly move?: Move;
+}
+
+let nextId = 1;
+
+export class NavEntry {
+  readonly id = nextId++;
+  phase: Phase = "entering";
+  /** Whether the closing animation is running (pop). */
+  closing = false;
+  readonly backHandlers: Array<() => void> = [];
+  resolve: ((v: unknown) => void) | undefined;
+
+  constructor(
+    readonly name: string,
+    readonly render: () => ComponentChild,
+    readonly move: Move,
+    /** Lies above another page that it was pushed on (the system back button closes it). */
+    public pushed: boolean,
+    /** For dialogs: the page that opened it. */
+    readonly owner: NavEntry | undefined,
+    readonly dialog: DialogOptions | undefined,
+  ) {}
+
+  get isDialog(): boolean {
+    return this.owner !== undefined;
+  }
+}
+
+type Listener = () => void;
+
+export class Navigator {
+  entries: NavEntry[] = [];
+  private running = 0;
+  private readonly listeners = new Set<Listener>();
+  private historyDepth = 0;
+  private ignorePops = 0;
+  private historyInstalled = false;
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private changed(): void {
+    this.listeners.forEach((l) => l());
+    this.syncHistory();
+  }
+
+  get transitioning(): boolean {
+    return this.running > 0;
+  }
+
+  get top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Shows the first page. */
+  setRoot(page: Page): void {
+    const Comp = loadedOrNull(page);
+    const start = (C: ComponentType<Record<string, unknown>>) => {
+      const e = new NavEntry(
+        page.name,
+        () => <C {...page.props} />,
+        { kind: "fade", duration: 0 },
+        false,
+        undefined,
+        undefined,
+      );
+      e.phase = "shown";
+      this.entries = [e];
+      this.changed();
+    };
+    if (Comp) start(Comp);
+    else void loadPage(page).then(start);
+  }
+
+  /**
+   * A move may start only from the top page that is not leaving; a page whose only cover is
+   * its own dialogs counts as top, and those dialogs close first.
+   */
+  private claim(from: NavEntry | undefined, what: string): boolean {
+    if (!from || from.isDialog) {
+      if (from?.isDialog) return this.claim(from.owner, what);
+      console.log(`navigator: ${what} dropped (no page)`);
+      return false;
+    }
+    const i = this.entries.indexOf(from);
+    const above = this.entries.slice(i + 1);
+    if (i < 0 || from.phase === "leaving" || above.some((e) => e.owner !== from || e.closing)) {
+      console.log(`navigator: ${what} from ${from.name} dropped (not the top page)`);
+      return false;
+    }
+    for (const d of above) this.finishDialog(d, undefined, true);
+    return true;
+  }
+
+  private run(ms: number, done: () => void): void {
+    if (ms <= 0) {
+      done();
+      return;
+    }
+    this.running++;
+    this.changed();
+    setTimeout(() => {
+      this.running--;
+      done();
+      this.changed();
+    }, ms);
+  }
+
+  replace(from: NavEntry | undefined, page: Page, move: Move): void {
+    if (!this.claim(from, `replace with ${page.name}`) || !from) return;
+    from.phase = "leaving";
+    this.changed();
+    void this.withPage(page, (render) => {
+      const e = new NavEntry(page.name, render, move, from.pushed, undefined, undefined);
+      const at = this.entries.indexOf(from);
+      this.entries.splice(at < 0 ? this.entries.length : at + 1, 0, e);
+      this.changed();
+      this.run(move.duration, () => {
+        e.phase = e.phase === "entering" ? "shown" : e.phase;
+        this.remove(from);
+      });
+    });
+  }
+
+  push<T = unknown>(from: NavEntry | undefined, page: Page, move: Move): Promise<T | undefined> {
+    if (!this.claim(from, `push ${page.name}`)) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      void this.withPage(page, (render) => {
+        const e = new NavEntry(page.name, render, move, true, undefined, undefined);
+        e.resolve = resolve as (v: unknown) => void;
+        this.entries.push(e);
+        this.changed();
+        this.run(move.duration, () => {
+          if (e.phase === "entering") e.phase = "shown";
+        });
+      });
+    });
+  }
+
+  /** Opens a dialog over the page; resolves with the value it closes with. */
+  showDialog<T>(
+    from: NavEntry | undefined,
+    render: (close: (v?: T) => void) => ComponentChild,
+    opts: DialogOptions = {},
+  ): Promise<T | undefined> {
+    const owner = from?.isDialog ? from.owner : from;
+    if (!owner || !this.isTopPage(owner)) {
+      console.log(`navigator: dialog from ${from?.name ?? "?"} dropped (not the top page)`);
+      return Promise.resolve(undefined);
+    }
+    return new Promise((resolve) => {
+      const move = opts.move ?? { kind: "fade", duration: 150 };
+      let e: NavEntry | undefined = undefined;
+      const close = (v?: T) => e && this.finishDialog(e, v, false);
+      e = new NavEntry("dialog", () => render(close), move, true, owner, opts);
+      e.resolve = resolve as (v: unknown) => void;
+      this.entries.push(e);
+      this.changed();
+      this.run(move.duration, () => {
+        if (e && e.phase === "entering") e.phase = "shown";
+      });
+    });
+  }
+
+  private isTopPage(e: NavEntry): boolean {
+    const i = this.entries.indexOf(e);
+    return (
+      i >= 0 && e.phase !== "leaving" && this.entries.slice(i + 1).every((x) => x.owner === e && !x.closing)
+    );
+  }
+
+  /** True while the page may still move: on top (or only its dialogs above) and not leaving. */
+  isActive(e: NavEntry | undefined): boolean {
+    return e !== undefined && this.isTopPage(e.isDialog && e.owner ? e.owner : e);
+  }
+
+  private finishDialog(e: NavEntry, v: unknown, immediate: boolean): void {
+    if (e.closing || !this.entries.includes(e)) return;
+    e.closing = true;
+    e.resolve?.(v);
+    e.resolve = undefined;
+    if (immediate) {
+      this.remove(e);
+      return;
+    }
+    this.changed();
+    this.run(e.move.duration, () => this.remove(e));
+  }
+
+  /** Closes a pushed page (or dialog) with a result, showing the page below. */
+  pop(entry: NavEntry | undefined, result?: unknown): void {
+    if (!entry || !this.entries.includes(entry) || entry.closing) return;
+    if (entry.isDialog) {
+      this.finishDialog(entry, result, false);
+      return;
+    }
+    if (!entry.pushed || this.entries.indexOf(entry) === 0) return;
+    for (const d of this.entries.filter((x) => x.owner === entry)) this.finishDialog(d, undefined, true);
+    entry.closing = true;
+    entry.resolve?.(result);
+    entry.resolve = undefined;
+    this.changed();
+    this.run(entry.move.duration, () => this.remove(entry));
+  }
+
+  private remove(e: NavEntry): void {
+    const i = this.entries.indexOf(e);
+    if (i < 0) return;
+    this.entries = this.entries.filter((x) => x !== e && x.owner !== e);
+    e.resolve?.(undefined);
+    this.changed();
+  }
+
+  private async withPage(page: Page, go: (render: () => ComponentChild) => void): Promise<void> {
+    const C = loadedOrNull(page) ?? (await loadPage(page));
+    go(() => <C {...page.props} />);
+  }
+
+  // ---- the system back button, through browser history ----
+
+  /** One history entry per pushed page or dialog, and one for a page with a back move of its own. */
+  private desiredDepth(): number {
+    const live = this.entries.filter((e) => e.phase !== "leaving" && !e.closing);
+    const pushed = live.filter((e, i) => i > 0 && (e.pushed || e.isDialog)).length;
+    const top = [...live].reverse().find((e) => !e.isDialog);
+    const guard = top && top.backHandlers.length > 0 && top === live[live.length - 1] ? 1 : 0;
+    return pushed + guard;
+  }
+
+  installHistory(): void {
+    if (this.historyInstalled || typeof window === "undefined") return;
+    this.historyInstalled = true;
+    history.replaceState({ brimloDepth: 0 }, "");
+    window.addEventListener("popstate", (ev: PopStateEvent) => {
+      const st = ev.state as { brimloDepth?: number } | null;
+      const depth = typeof st?.brimloDepth === "number" ? st.brimloDepth : 0;
+      if (this.ignorePops > 0) {
+        this.ignorePops--;
+        this.historyDepth = depth;
+        this.syncHistory();
+        return;
+      }
+      this.historyDepth = depth;
+      this.systemBack();
+      this.syncHistory();
+    });
+  }
+
+  private syncHistory(): void {
+    if (!this.historyInstalled || this.ignorePops > 0) return;
+    const want = this.desiredDepth();
+    while (this.historyDepth < want) {
+      this.historyDepth++;
+      history.pushState({ brimloDepth: this.historyDepth }, "");
+    }
+    if (this.historyDepth > want) {
+      this.ignorePops++;
+      const by = want - this.historyDepth;
+      this.historyDepth = want;
+      history.go(by);
+    }
+  }
+
+  /** What the system back button does: the top's own back move, else close the top pushed entry. */
+  systemBack(): void {
+    const top = this.entries.filter((e) => !e.closing && e.phase !== "leaving").pop();
+    if (!top) return;
+    if (top.isDialog) {
+      this.finishDialog(top, undefined, false);
+      return;
+    }
+    const handler = top.backHandlers[top.backHandlers.length - 1];
+    if (handler) {
+      handler();
+      return;
+    }
+    if (top.pushed) this.pop(top);
+  }
+}
+
+function loadedOrNull(page: Page): ComponentType<Record<string, unknown>> | null {
+  return page.loaded ?? null;
+}
+
+export const nav = new Navigator();
+
+/** Gives the current page a back move of its own while the view is mounted. */
+export function useBackHandler(handler: () => void): void {
+  const entry = useContext(EntryContext);
+  useEffect(() => {
+    if (!entry) return;
+    const h = () => handler();
+    entry.backHandlers.push(h);
+    nav["changed"]();
+    return () => {
+      const i = entry.backHandlers.indexOf(h);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
+  }, [entry, handler]);
+}
+
+function entryStyle(e: NavEntry): string {
+  const m = e.move;
+  if (m.duration <= 0) return "";
+  const name =
+    e.closing || (e.phase === "leaving" && e.isDialog)
+      ? `nav-${m.kind}-out`
+      : e.phase === "entering"
+        ? `nav-${m.kind}-in`
+        : "";
+  return name
+    ? `animation:${name} ${m.duration}ms ${m.kind === "fade" || m.kind === "scale" ? "linear" : "ease-out"} both`
+    : "";
+}
+
+/** Draws the stack; mounted once by the app root. */
+export function NavigatorView() {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const redraw = () => bump(undefined);
+  useEffect(() => {
+    nav.installHistory();
+    return nav.subscribe(redraw);
+  }, []);
+  const list = nav.entries;
+  const topIndex = list.length - 1;
+  const blockKeys = (ev: KeyboardEvent) => {
+    if (nav.transitioning) {
+      ev.preventDefault();
+      ev.stopPropagation();
+    }
+  };
+  return (
+    <div class="nav-root" onKeyDownCapture={blockKeys}>
+      {list.map((e, i) => {
+        const covered = i < topIndex && !list.slice(i + 1).every((x) => x.closing);
+        return (
+          <div
+            key={e.id}
+            class={e.isDialog ? "nav-entry nav-dialog" : "nav-entry"}
+            data-page={e.name}
+            style={entryStyle(e)}
+            inert={covered || e.closing || e.phase === "leaving"}
+            aria-hidden={covered ? "true" : undefined}
+          >
+            {e.isDialog ? (
+              <div
+                class="nav-barrier"
+                style={`background:${e.dialog?.barrierColor ?? "rgba(0,0,0,0.54)"}`}
+                onClick={(ev) => {
+                  if (ev.target === ev.currentTarget && e.dialog?.barrierDismissible) nav.pop(e);
+                }}
+              >
+                <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>
+              </div>
+            ) : (
+              <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>
+            )}
+          </div>
+        );
+      })}
+      {nav.transitioning ? <div class="nav-blocker" data-testid="nav-blocker" /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+// The one backend request: a form-encoded POST of ordered text fields.
+// Only status 200 is success; a failed connection is its own outcome.
+
+export type Fields = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
+
+export type PostResult =
+  | { readonly kind: "status"; readonly status: number; readonly ok: boolean; readonly text: string | null }
+  | { readonly kind: "network"; readonly error: unknown };
+
+export type OkResult = {
+  readonly kind: "status";
+  readonly status: 200;
+  readonly ok: true;
+  readonly text: string | null;
+};
+
+/** HTML form encoding from UTF-8: spaces as "+", every other reserved byte percent-encoded. */
+export function encodeForm(fields: Fields): string {
+  const pairs: ReadonlyArray<readonly [string, string]> = Array.isArray(fields)
+    ? (fields as ReadonlyArray<readonly [string, string]>)
+    : Object.entries(fields as Record<string, string>);
+  return pairs.map(([k, v]) => encodePart(k) + "=" + encodePart(v)).join("&");
+}
+
+function encodePart(s: string): string {
+  // encodeURIComponent leaves !'()*~ alone; forms encode all but *-._ and alphanumerics.
+  return encodeURIComponent(s)
+    .replace(/[!'()~]/g, (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, "+");
+}
+
+function charsetOf(contentType: string | null): string | undefined {
+  if (!contentType) return undefined;
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return m ? m[1].toLowerCase() : undefined;
+}
+
+function isJsonType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mime = contentType.split(";")[0].trim().toLowerCase();
+  return mime === "application/json" || mime.endsWith("+json");
+}
+
+const ASCII_LABELS = new Set(["us-ascii", "ascii", "iso646-us", "ansi_x3.4-1968", "us"]);
+
+/**
+ * Decodes an answer body by the charset it names. Returns null when the body cannot be read
+ * in that set (a byte above 0x7F in an ASCII answer, broken UTF-8).
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string | null {
+  const charset = charsetOf(contentType);
+  if (charset === "utf-8" || charset === "utf8" || (charset === undefined && isJsonType(contentType))) {
+    try {
+      return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    } catch {
+      return null;
+    }
+  }
+  if (charset !== undefined && ASCII_LABELS.has(charset)) {
+    for (const b of bytes) if (b > 0x7f) return null;
+    return latin1(bytes);
+  }
+  // Named Latin-1, any other set, or none on a non-JSON body: each byte its own code point
+  // (TextDecoder would read these labels as windows-1252).
+  return latin1(bytes);
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = "";
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    out += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return out;
+}
+
+function operationOf(address: string): string {
+  const path = address.split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+let fetcher: FetchLike = (input, init) => fetch(input, init);
+
+/** Lets unit tests answer requests without a network. */
+export function setFetcherForTests(f: FetchLike | null): void {
+  fetcher = f ?? ((input, init) => fetch(input, init));
+}
+
+export async function postForm(address: string, fields: Fields): Promise<PostResult> {
+  let res: Response;
+  let bytes: Uint8Array;
+  try {
+    res = await fetcher(address, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
+      body: encodeForm(fields),
+      redirect: "manual",
+      credentials: "same-origin",
+    });
+    bytes = new Uint8Array(await res.arrayBuffer());
+  } catch (error) {
+    return { kind: "network", error };
+  }
+  // A manual redirect shows as status 0 ("opaqueredirect"): a status other than 200 all the same.
+  const status = res.type === "opaqueredirect" ? 0 : res.status;
+  if (status !== 200) {
+    console.debug(`${operationOf(address)}: status ${status}`);
+    return { kind: "status", status, ok: false, text: null };
+  }
+  return { kind: "status", status, ok: true, text: decodeBody(bytes, res.headers.get("content-type")) };
+}
+
+export function isOk(r: PostResult): r is OkResult {
+  return r.kind === "status" && r.ok;
+}
+
+/** Parses the answer text of a 200; undefined when it is not JSON. */
+export function jsonOf(r: PostResult): unknown {
+  if (!isOk(r) || r.text === null) return undefined;
+  return parseJson(r.text);
+}
+
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,102 @@
+import { createContext } from "preact";
+import { useContext, useEffect, useState } from "preact/hooks";
+import { useSyncExternalStore } from "preact/compat";
+import type { NavEntry } from "./nav";
+
+/** The navigator entry a view is drawn in; states use it for their page moves. */
+export const EntryContext = createContext<NavEntry | undefined>(undefined);
+
+/**
+ * The state of a page or widget: behaviour lives here, the view only draws it.
+ * Everything it owns (timers, subscriptions, controllers) is released by dispose, and a
+ * setState after dispose changes nothing, so a late answer cannot touch a closed page.
+ */
+export class WidgetState {
+  mounted = false;
+  entry: NavEntry | undefined;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly releases: Array<() => void> = [];
+
+  initState(): void {}
+
+  dispose(): void {
+    this.mounted = false;
+    const rs = this.releases.splice(0);
+    for (const r of rs.reverse()) {
+      try {
+        r();
+      } catch (e) {
+        console.error(e);
+      }
+    }
+  }
+
+  /** Applies fn and redraws; a no-op once disposed. */
+  setState(fn?: () => void): void {
+    if (!this.mounted) return;
+    fn?.();
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+
+  /** Owns a release step that dispose runs. */
+  own(release: () => void): () => void {
+    this.releases.push(release);
+    return release;
+  }
+
+  listen(unsubscribe: () => void): void {
+    this.own(unsubscribe);
+  }
+
+  after(ms: number, fn: () => void): () => void {
+    const t = setTimeout(() => {
+      if (this.mounted) fn();
+    }, ms);
+    const cancel = () => clearTimeout(t);
+    this.own(cancel);
+    return cancel;
+  }
+
+  every(ms: number, fn: () => void): () => void {
+    const t = setInterval(() => {
+      if (this.mounted) fn();
+    }, ms);
+    const cancel = () => clearInterval(t);
+    this.own(cancel);
+    return cancel;
+  }
+
+  // for the hook
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  readonly getVersion = (): number => this.version;
+
+  /** Mounts the state by hand (unit tests of state classes without a view). */
+  mount(entry?: NavEntry): this {
+    this.entry = entry;
+    this.mounted = true;
+    this.initState();
+    return this;
+  }
+}
+
+/** Creates the view's state once, runs initState on mount and dispose on unmount. */
+export function useWidgetState<S extends WidgetState>(create: () => S): S {
+  const entry = useContext(EntryContext);
+  const [state] = useState(create);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    state.mount(entry);
+    return () => state.dispose();
+    // mounted once per view instance
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return state;
+}
+
+/** The callback that does nothing, for redraws that change no field. */
+export const emptyCallback = (): void => {};
