@@ -188,5 +188,6 @@ export function registerMedia(app: FastifyInstance, mediaDir: string): void {
     return reply.send(fs.createReadStream(real));
   };
 
-  app.get("/uploads/*", serve);
+  // HEAD is answered here too, so it costs a stat rather than reading the whole file.
+  app.route({ method: ["GET", "HEAD"], url: "/uploads/*", exposeHeadRoute: false, handler: serve });
 }

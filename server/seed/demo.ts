@@ -13,7 +13,11 @@ const PACKAGES = [
     name: "Explorer Pack",
     welcome_text: "Hello, explorer! Shall we play a game or start a task today?",
   },
-  { id: 2, name: "Science Pack", welcome_text: "Welcome to the Science Pack! Let's find out how things work." },
+  {
+    id: 2,
+    name: "Science Pack",
+    welcome_text: "Welcome to the Science Pack! Let's find out how things work.",
+  },
 ];
 
 const GAMES = [
@@ -49,7 +53,9 @@ export async function seedIfEmpty(db: DB, demo: DemoAccount): Promise<boolean> {
       .run(demo.mobile, "Aarav Krishnamurthy", "aarav@example.com", "2014-05-17", passwordHash, "AARAV1001");
     const studentId = Number(student.lastInsertRowid);
 
-    const addPackage = db.prepare("INSERT INTO packages (id, name, welcome_text) VALUES (@id, @name, @welcome_text)");
+    const addPackage = db.prepare(
+      "INSERT INTO packages (id, name, welcome_text) VALUES (@id, @name, @welcome_text)",
+    );
     for (const p of PACKAGES) addPackage.run(p);
     const addGame = db.prepare("INSERT INTO games (id, package_id, name) VALUES (@id, @package_id, @name)");
     for (const g of GAMES) addGame.run(g);
@@ -60,7 +66,9 @@ export async function seedIfEmpty(db: DB, demo: DemoAccount): Promise<boolean> {
     const play = db.prepare("INSERT INTO game_plays (student_id, game_id) VALUES (?, ?)");
     play.run(studentId, 1);
     play.run(studentId, 2);
-    db.prepare("INSERT INTO task_submissions (student_id, task_id, status) VALUES (?, 1, 'verified')").run(studentId);
+    db.prepare("INSERT INTO task_submissions (student_id, task_id, status) VALUES (?, 1, 'verified')").run(
+      studentId,
+    );
     return true;
   })();
 }

@@ -1,0 +1,103 @@
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "./testing";
+import { post, rawGet, signIn } from "./test_client";
+
+let server: TestServer;
+let cookie: string;
+beforeAll(async () => {
+  server = await startTestServer({});
+  cookie = await signIn(server.origin);
+});
+afterAll(() => server.close());
+
+describe("the session check of the hub operations", () => {
+  it.each([
+    ["get_student_profile_picture", { stud_id: "1" }],
+    ["count_game_and_task_by_student", { stud_id: "1", package_id: "1" }],
+    ["get_welcome_conversation", { package_id: "1" }],
+  ])("%s without a session is 403", async (op, fields) => {
+    expect((await post(server.origin, op, fields)).status).toBe(403);
+    expect((await post(server.origin, op, fields, "brimlo_session=" + "A".repeat(43))).status).toBe(403);
+  });
+
+  it.each([
+    ["another student's id", { stud_id: "2", package_id: "1" }],
+    ["a padded id", { stud_id: " 1", package_id: "1" }],
+    ["no id", { package_id: "1" }],
+  ])("a signed-in student sending %s gets 403", async (_case, fields) => {
+    expect((await post(server.origin, "count_game_and_task_by_student", fields, cookie)).status).toBe(403);
+  });
+});
+
+describe("hub answers for the demo student", () => {
+  it("profile picture: the default picture's file name, which the media folder serves", async () => {
+    const res = await post(server.origin, "get_student_profile_picture", { stud_id: "1" }, cookie);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    expect(res.json).toBe("default_student.png");
+    const pic = await rawGet(server.origin, "/uploads/students/" + encodeURIComponent(res.json as string));
+    expect(pic.status).toBe(200);
+    expect(pic.headers["content-type"]).toBe("image/png");
+    expect(pic.body.subarray(1, 4).toString()).toBe("PNG");
+  });
+
+  it("profile picture: the student's own once set", async () => {
+    const db = new Database(server.dbFile);
+    db.prepare("UPDATE students SET profile_picture = ? WHERE id = 1").run("st_1_abc.jpg");
+    db.close();
+    try {
+      const res = await post(server.origin, "get_student_profile_picture", { stud_id: "1" }, cookie);
+      expect(res.json).toBe("st_1_abc.jpg");
+    } finally {
+      const db2 = new Database(server.dbFile);
+      db2.prepare("UPDATE students SET profile_picture = NULL WHERE id = 1").run();
+      db2.close();
+    }
+  });
+
+  it.each([
+    ["the owned pack", "1", { no_games: 2, no_tasks: "1", package_games: 4 }],
+    ["a pack not owned", "2", { no_games: 0, no_tasks: "0", package_games: 3 }],
+    ["an unknown pack", "99", { no_games: 0, no_tasks: "0", package_games: 0 }],
+    ["a pack id that is not a number", "abc", { no_games: 0, no_tasks: "0", package_games: 0 }],
+  ])("counters for %s", async (_case, package_id, expected) => {
+    const res = await post(
+      server.origin,
+      "count_game_and_task_by_student",
+      { stud_id: "1", package_id },
+      cookie,
+    );
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual(expected);
+  });
+
+  it("counters follow the tables: a newly played game counts once", async () => {
+    const db = new Database(server.dbFile);
+    db.prepare("INSERT INTO game_plays (student_id, game_id) VALUES (1, 3)").run();
+    db.close();
+    try {
+      const res = await post(
+        server.origin,
+        "count_game_and_task_by_student",
+        { stud_id: "1", package_id: "1" },
+        cookie,
+      );
+      expect(res.json).toMatchObject({ no_games: 3, package_games: 4 });
+    } finally {
+      const db2 = new Database(server.dbFile);
+      db2.prepare("DELETE FROM game_plays WHERE student_id = 1 AND game_id = 3").run();
+      db2.close();
+    }
+  });
+
+  it.each([
+    ["the owned pack", "1", "Hello, explorer! Shall we play a game or start a task today?"],
+    ["an unknown pack", "99", null],
+    ["an empty pack id", "", null],
+  ])("welcome text for %s", async (_case, package_id, expected) => {
+    const res = await post(server.origin, "get_welcome_conversation", { package_id }, cookie);
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual({ result: { wc_content: expected } });
+  });
+});
