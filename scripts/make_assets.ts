@@ -4,10 +4,15 @@
 import { mkdirSync, statSync, writeFileSync, existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ensureFfmpeg, framesToGif, optimisePng, pngToJpeg, pngToWebp } from "./assets/ffmpeg";
+import { ensureFfmpeg, framesToGif, framesToMp4, optimisePng, pngToJpeg, pngToWebp } from "./assets/ffmpeg";
 import { Renderer } from "./assets/render";
 import * as plates from "./assets/plates";
 import * as scenes from "./assets/scenes";
+import * as tiles from "./assets/tiles";
+import * as animated from "./assets/animated";
+import * as characters from "./assets/characters";
+import * as sounds from "./assets/sounds";
+import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
 
@@ -52,6 +57,21 @@ const json =
   () =>
     Buffer.from(JSON.stringify(build()));
 
+/** The intro video: `seconds` of frames drawn at `fps`, with its soft chime. */
+const video =
+  (draw: (n: number, count: number) => string, seconds: number, fps: number, w: number, h: number): Make =>
+  async (r) => {
+    const count = seconds * fps;
+    const frames: Buffer[] = [];
+    for (let n = 0; n < count; n++) frames.push(await r.png(draw(n, count), w, h, true));
+    return framesToMp4(frames, fps, sounds.splashChime(seconds), 24);
+  };
+
+const sound =
+  (make: () => Buffer): Make =>
+  () =>
+    make();
+
 interface Asset {
   name: string;
   make: Make;
@@ -69,12 +89,46 @@ const ASSETS: Asset[] = [
   { name: "assets/images/details_bg.webp", make: webp(plates.detailsBg, 500, 1000, 75) },
   { name: "assets/images/logout_alert.webp", make: webp(plates.logoutAlert, 640, 640) },
   { name: "assets/images/default.jpg", make: jpeg(plates.defaultPicture, 400, 400) },
+  { name: "assets/images/boardanimlogin.gif", make: gif(animated.loginBoard, 12, 8, 520, 400, 96) },
+  { name: "assets/images/loading.gif", make: gif(animated.spinner, 8, 12, 96, 96, 32) },
+  { name: "assets/offer.png", make: png(animated.offer, 680, 440, 96) },
+  // hub tile pictures (shown at about 100 x 100), the mascot (70 x 70) and the sign-up board (140 x 100)
+  { name: "assets/images/game.webp", make: webp(tiles.game, 220, 220) },
+  { name: "assets/images/fungames.webp", make: webp(tiles.funGames, 220, 220) },
+  { name: "assets/images/tasks.webp", make: webp(tiles.tasks, 220, 220) },
+  { name: "assets/images/gifts.webp", make: webp(tiles.gifts, 220, 220) },
+  { name: "assets/images/packages.webp", make: webp(tiles.packages, 220, 220) },
+  { name: "assets/images/referral.png", make: png(tiles.referral, 220, 220) },
+  { name: "assets/images/referralList.png", make: png(tiles.referralList, 220, 220) },
+  { name: "assets/images/profile.webp", make: webp(tiles.profile, 220, 220) },
+  { name: "assets/images/learn.webp", make: webp(tiles.learn, 220, 220) },
+  { name: "assets/images/help.webp", make: webp(tiles.help, 220, 220) },
+  { name: "assets/images/bluebird1.webp", make: webp(tiles.bluebird, 160, 160) },
+  { name: "assets/images/signboardreg.webp", make: webp(tiles.signBoard, 280, 200) },
   // full-page backgrounds (stretched over the page, so a little over 1x is plenty)
   { name: "assets/images/bg1.webp", make: webp(scenes.bg1, 480, 1040, 70, false) },
   { name: "assets/images/splash_bg.webp", make: webp(scenes.splashBg, 480, 1040, 70, false) },
   { name: "assets/images/1.webp", make: webp(scenes.slide1, 480, 1040, 70, false) },
   { name: "assets/images/2.webp", make: webp(scenes.slide2, 480, 1040, 70, false) },
   { name: "assets/images/3.webp", make: webp(scenes.slide3, 480, 1040, 70, false) },
+  // Lottie animations (shape layers only, for the light player)
+  { name: "assets/puppy.json", make: json(characters.puppy) },
+  { name: "assets/loading.json", make: json(characters.loading) },
+  { name: "assets/koala.json", make: json(characters.koala) },
+  { name: "assets/cat.json", make: json(characters.cat) },
+  { name: "assets/frog.json", make: json(characters.frog) },
+  { name: "assets/cry.json", make: json(characters.cry) },
+  // sounds
+  { name: "assets/click4.mp3", make: sound(sounds.click) },
+  { name: "assets/bgm1.ogg", make: sound(sounds.bgm) },
+  { name: "assets/bird1.wav", make: sound(sounds.bird) },
+  { name: "assets/lose.wav", make: sound(sounds.lose) },
+  // the intro video
+  { name: "assets/splash.mp4", make: video(animated.splashFrame, 4, 25, 360, 720) },
+  // web manifest icons
+  { name: "icons/icon-192.png", make: png(() => animated.appIcon(false), 192, 192) },
+  { name: "icons/icon-512.png", make: png(() => animated.appIcon(false), 512, 512) },
+  { name: "icons/icon-maskable-512.png", make: png(() => animated.appIcon(true), 512, 512, 128) },
 ];
 
 async function main(): Promise<void> {
@@ -88,13 +142,24 @@ async function main(): Promise<void> {
       mkdirSync(dirname(out), { recursive: true });
       writeFileSync(out, await asset.make(renderer));
     }
+    const lottie = ASSETS.filter((a) => a.name.endsWith(".json"))
+      .map((a) => join(PUBLIC, a.name))
+      .filter((f) => existsSync(f));
+    for (const [file, frames] of await checkLottie(renderer.page, lottie)) {
+      console.log(`lottie ok: ${file.slice(PUBLIC.length + 1)} plays ${frames} frames`);
+    }
   } finally {
     await renderer.close();
   }
-  printSizes();
+  if (!printSizes()) process.exitCode = 1;
 }
 
-function printSizes(): void {
+// What a phone downloads for these assets; the video has a cap of its own.
+const BUDGET_KB = 600;
+const VIDEO_BUDGET_KB = 300;
+
+/** Prints the size table and reports whether everything fits the budget. */
+function printSizes(): boolean {
   let total = 0;
   const rows = ASSETS.map((a) => {
     const file = join(PUBLIC, a.name);
@@ -103,14 +168,14 @@ function printSizes(): void {
     return [a.name, size] as const;
   });
   const width = Math.max(...rows.map(([n]) => n.length));
-  for (const [name, size] of rows)
-    console.log(`${name.padEnd(width)}  ${(size / 1024).toFixed(1).padStart(7)} KB`);
-  console.log(`${"total".padEnd(width)}  ${(total / 1024).toFixed(1).padStart(7)} KB`);
+  const kb = (n: number) => `${(n / 1024).toFixed(1).padStart(7)} KB`;
+  for (const [name, size] of rows) console.log(`${name.padEnd(width)}  ${kb(size)}`);
+  console.log(`${"total".padEnd(width)}  ${kb(total)}  (budget ${BUDGET_KB} KB)`);
+  const video = rows.filter(([n]) => n.endsWith(".mp4")).reduce((a, [, size]) => a + size, 0);
+  const ok = total <= BUDGET_KB * 1024 && video <= VIDEO_BUDGET_KB * 1024;
+  if (!ok) console.error(`over budget: total ${kb(total)}, video ${kb(video)} (cap ${VIDEO_BUDGET_KB} KB)`);
+  return ok;
 }
-
-void gif;
-void png;
-void json;
 
 main().catch((err: unknown) => {
   console.error(err);

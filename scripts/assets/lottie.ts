@@ -6,6 +6,7 @@ export type Shape = Record<string, unknown>;
 export type Vec = [number, number];
 
 const EASE = { i: { x: 0.45, y: 1 }, o: { x: 0.55, y: 0 } };
+const LINEAR = { i: { x: 1, y: 1 }, o: { x: 0, y: 0 } };
 const round = (n: number) => Math.round(n * 100) / 100;
 const fix = (v: Num): Num => (Array.isArray(v) ? v.map(round) : round(v));
 
@@ -13,12 +14,14 @@ const fix = (v: Num): Num => (Array.isArray(v) ? v.map(round) : round(v));
 export const st = (v: Num): Prop => ({ a: 0, k: fix(v) });
 
 /** An eased animated value: `keys` are [frame, value] pairs; repeat the first value last for a clean loop. */
-export function kf(keys: Array<[number, Num]>): Prop {
+export function kf(all: Array<[number, Num]>, linear = false): Prop {
+  // a later key at the same frame replaces the earlier one (loops that start a move at frame 0)
+  const keys = all.filter((key, n) => n === all.length - 1 || all[n + 1][0] !== key[0]);
   return {
     a: 1,
     k: keys.map(([t, v], n) => {
       const s = Array.isArray(v) ? (fix(v) as number[]) : [round(v)];
-      return n < keys.length - 1 ? { t, s, ...EASE } : { t, s };
+      return n < keys.length - 1 ? { t, s, ...(linear ? LINEAR : EASE) } : { t, s };
     }),
   };
 }
