@@ -1,8 +1,9 @@
 // Prints size figures of the production build: what the first page and the sign-in page load
 // (JS + CSS, gzip), and the largest lazily loaded chunk. Figures only, no pass or fail.
 import { chromium } from "@playwright/test";
-import { execSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { execSync, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { startTestServer } from "../server/testing";
@@ -22,6 +23,38 @@ function chromiumPath(): string {
   } catch {
     return "/usr/bin/chromium";
   }
+}
+
+/** Lighthouse's simulated mobile load of the first page (LCP and TBT). */
+async function firstPageLoad(url: string): Promise<{ lcp: number; tbt: number } | undefined> {
+  const out = join(mkdtempSync(join(tmpdir(), "brimlo-lh-")), "report.json");
+  const args = [
+    "lighthouse",
+    url,
+    "--quiet",
+    "--only-categories=performance",
+    "--form-factor=mobile",
+    "--throttling-method=simulate",
+    "--output=json",
+    `--output-path=${out}`,
+    `--chrome-path=${chromiumPath()}`,
+    `--chrome-flags=--headless=new --disable-gpu --no-first-run --disable-background-networking${process.getuid?.() === 0 ? " --no-sandbox" : ""}`,
+  ];
+  // Async: the backend answering Lighthouse runs in this same process.
+  const status = await new Promise<number | null>((resolve) => {
+    const child = spawn("npx", args, { stdio: ["ignore", "ignore", "inherit"] });
+    child.on("exit", resolve);
+    child.on("error", () => resolve(null));
+  });
+  if (status !== 0 || !existsSync(out)) {
+    console.log("first page, Lighthouse: could not run");
+    return undefined;
+  }
+  const report = JSON.parse(readFileSync(out, "utf8")) as {
+    audits: Record<string, { numericValue?: number }>;
+  };
+  const v = (id: string) => Math.round(report.audits[id]?.numericValue ?? NaN);
+  return { lcp: v("largest-contentful-paint"), tbt: v("total-blocking-time") };
 }
 
 async function main() {
@@ -46,6 +79,7 @@ async function main() {
   await page.waitForTimeout(1500);
   const signIn = [...new Set(loaded)];
   await browser.close();
+  const lighthouse = await firstPageLoad(server.origin + "/");
   await server.close();
 
   const sum = (paths: string[]) => paths.reduce((n, p) => n + gz(join(dist, p)), 0);
