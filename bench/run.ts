@@ -92,6 +92,11 @@ async function main() {
     .filter((f) => /\.(js|css)$/.test(f) && !signIn.includes("/assets/" + f))
     .map((f) => ({ f, size: gz(join(assetsDir, f)), raw: statSync(join(assetsDir, f)).size }))
     .sort((a, b) => b.size - a.size);
+  if (lighthouse) {
+    console.log(
+      `first page, Lighthouse simulated phone load: LCP ${lighthouse.lcp} ms, TBT ${lighthouse.tbt} ms`,
+    );
+  }
   if (lazy[0])
     console.log(`largest lazy chunk: ${lazy[0].f}  ${kb(lazy[0].size)} gzip (${kb(lazy[0].raw)} raw)`);
 }

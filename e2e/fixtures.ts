@@ -7,16 +7,17 @@ type WorkerFixtures = { backend: { origin: string } };
 
 export const test = base.extend<object, WorkerFixtures>({
   backend: [
-    async ({}, use) => {
+    // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures it needs from this pattern
+    async ({}, provide) => {
       const s = await startTestServer({ staticDir: "dist-test" });
-      await use({ origin: s.origin });
+      await provide({ origin: s.origin });
       await s.close();
     },
     { scope: "worker" },
   ],
   // The app is served by the worker's backend.
-  baseURL: async ({ backend }, use) => {
-    await use(backend.origin);
+  baseURL: async ({ backend }, provide) => {
+    await provide(backend.origin);
   },
 });
 

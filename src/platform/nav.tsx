@@ -1,5 +1,5 @@
 import type { ComponentChild, ComponentType } from "preact";
-import { useEffect, useReducer, useContext } from "preact/hooks";
+import { useEffect, useReducer, useContext, useRef } from "preact/hooks";
 import { EntryContext } from "./widget_state";
 import { loadPage, type Page } from "./registry";
 
@@ -39,6 +39,8 @@ export class NavEntry {
   closing = false;
   readonly backHandlers: Array<() => void> = [];
   resolve: ((v: unknown) => void) | undefined;
+  /** A push from this page waits for the new page's code; the page counts as covered meanwhile. */
+  pushing = 0;
 
   constructor(
     readonly name: string,
@@ -115,8 +117,9 @@ export class Navigator {
       return false;
     }
     const i = this.entries.indexOf(from);
-    const above = this.entries.slice(i + 1);
-    if (i < 0 || from.phase === "leaving" || above.some((e) => e.owner !== from || e.closing)) {
+    // entries already closing are on their way out and cover nothing
+    const above = this.entries.slice(i + 1).filter((e) => !e.closing);
+    if (i < 0 || from.phase === "leaving" || from.pushing > 0 || above.some((e) => e.owner !== from)) {
       console.log(`navigator: ${what} from ${from.name} dropped (not the top page)`);
       return false;
     }
@@ -138,7 +141,8 @@ export class Navigator {
     }, ms);
   }
 
-  replace(from: NavEntry | undefined, page: Page, move: Move): void {
+  replace(start: NavEntry | undefined, page: Page, move: Move): void {
+    const from = pageOf(start);
     if (!this.claim(from, `replace with ${page.name}`) || !from) return;
     from.phase = "leaving";
     this.changed();
@@ -151,13 +155,21 @@ export class Navigator {
         e.phase = e.phase === "entering" ? "shown" : e.phase;
         this.remove(from);
       });
+    }).catch((err: unknown) => {
+      console.error(`navigator: replace with ${page.name} failed`, err);
+      if (from.phase === "leaving") from.phase = "shown";
+      this.changed();
     });
   }
 
-  push<T = unknown>(from: NavEntry | undefined, page: Page, move: Move): Promise<T | undefined> {
-    if (!this.claim(from, `push ${page.name}`)) return Promise.resolve(undefined);
+  push<T = unknown>(start: NavEntry | undefined, page: Page, move: Move): Promise<T | undefined> {
+    const from = pageOf(start);
+    if (!this.claim(from, `push ${page.name}`) || !from) return Promise.resolve(undefined);
+    // a second tap while the page's code loads must not open a second page
+    from.pushing++;
     return new Promise((resolve) => {
       void this.withPage(page, (render) => {
+        from.pushing--;
         const e = new NavEntry(page.name, render, move, true, undefined, undefined);
         e.resolve = resolve as (v: unknown) => void;
         this.entries.push(e);
@@ -165,6 +177,12 @@ export class Navigator {
         this.run(move.duration, () => {
           if (e.phase === "entering") e.phase = "shown";
         });
+      }).catch((err: unknown) => {
+        // the page's code did not arrive (offline): the student stays where they were
+        console.error(`navigator: push ${page.name} failed`, err);
+        from.pushing--;
+        resolve(undefined);
+        this.changed();
       });
     });
   }
@@ -197,7 +215,10 @@ export class Navigator {
   private isTopPage(e: NavEntry): boolean {
     const i = this.entries.indexOf(e);
     return (
-      i >= 0 && e.phase !== "leaving" && this.entries.slice(i + 1).every((x) => x.owner === e && !x.closing)
+      i >= 0 &&
+      e.phase !== "leaving" &&
+      e.pushing === 0 &&
+      this.entries.slice(i + 1).every((x) => x.owner === e || x.closing)
     );
   }
 
@@ -310,6 +331,11 @@ export class Navigator {
   }
 }
 
+/** A move from a dialog is a move of the page that opened it. */
+function pageOf(e: NavEntry | undefined): NavEntry | undefined {
+  return e?.isDialog ? e.owner : e;
+}
+
 function loadedOrNull(page: Page): ComponentType<Record<string, unknown>> | null {
   return page.loaded ?? null;
 }
@@ -319,16 +345,21 @@ export const nav = new Navigator();
 /** Gives the current page a back move of its own while the view is mounted. */
 export function useBackHandler(handler: () => void): void {
   const entry = useContext(EntryContext);
+  // The latest handler runs; registering once keeps an inline handler from re-registering
+  // (and redrawing the navigator) on every render.
+  const latest = useRef(handler);
+  latest.current = handler;
   useEffect(() => {
     if (!entry) return;
-    const h = () => handler();
+    const h = () => latest.current();
     entry.backHandlers.push(h);
     nav["changed"]();
     return () => {
       const i = entry.backHandlers.indexOf(h);
       if (i >= 0) entry.backHandlers.splice(i, 1);
+      nav["changed"]();
     };
-  }, [entry, handler]);
+  }, [entry]);
 }
 
 function entryStyle(e: NavEntry): string {
@@ -351,7 +382,10 @@ export function NavigatorView() {
   const redraw = () => bump(undefined);
   useEffect(() => {
     nav.installHistory();
-    return nav.subscribe(redraw);
+    const unsubscribe = nav.subscribe(redraw);
+    // a change between the first draw and the subscription (the root page's code arriving)
+    redraw();
+    return unsubscribe;
   }, []);
   const list = nav.entries;
   const topIndex = list.length - 1;
@@ -362,7 +396,7 @@ export function NavigatorView() {
     }
   };
   return (
-    <div class="nav-root" onKeyDownCapture={blockKeys}>
+    <div class="nav-root" onKeyDownCapture={blockKeys} onKeyUpCapture={blockKeys}>
       {list.map((e, i) => {
         const covered = i < topIndex && !list.slice(i + 1).every((x) => x.closing);
         return (

@@ -54,6 +54,10 @@ export async function loadPage(page: Page): Promise<AnyComponent> {
 export function preloadPage(name: string): void {
   const loader = loaders.get(name);
   if (loader && !loaded.has(name)) {
-    void Promise.resolve(loader()).then((C) => loaded.set(name, C));
+    // offline the code may not load: the page's own move will try again
+    Promise.resolve(loader()).then(
+      (C) => loaded.set(name, C),
+      () => {},
+    );
   }
 }

@@ -3,9 +3,24 @@ import { WidgetState, useWidgetState } from "../platform/widget_state";
 import { PageFrame } from "./page_frame";
 import { newPage } from "../platform/registry";
 import { fadeMove } from "../platform/nav";
+import { probeTagOf, watchConnectivity } from "../platform/connectivity";
+import { appConfig } from "../config/app_config";
+import { setUpHubMusic } from "../config/bgm";
 
 // Stands in for a page that is not built yet, so every move leads somewhere.
 class TemporaryPageState extends WidgetState {
+  constructor(private readonly name: string) {
+    super();
+  }
+
+  override initState(): void {
+    // Until the real page exists, its stand-in keeps the road to the no-network page and the
+    // hub's music working.
+    if (this.name === "HomeScreen") void setUpHubMusic();
+    const tag = probeTagOf(this.name);
+    if (tag) watchConnectivity(this, tag, tag === "Login" ? appConfig.productSiteURL : undefined);
+  }
+
   back(): void {
     const e = this.entry;
     if (e?.pushed) nav.pop(e);
@@ -19,7 +34,7 @@ export function temporaryPage(name: string): () => preact.JSX.Element {
   let C = made.get(name);
   if (!C) {
     C = function TemporaryPage() {
-      const s = useWidgetState(() => new TemporaryPageState());
+      const s = useWidgetState(() => new TemporaryPageState(name));
       return <PageFrame title={name} onBack={() => s.back()} />;
     };
     made.set(name, C);

@@ -1,0 +1,557 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { render, screen, fireEvent, cleanup, act } from "@testing-library/preact";
+import { Preferences } from "./platform/prefs";
+import { setFetcherForTests } from "./platform/request";
+import { nav, type NavEntry } from "./platform/nav";
+import { studentDpPath } from "./config/urls";
+import { BGM, setUpHubMusic } from "./config/bgm";
+import { audioCache, playClick } from "./config/audio_config";
+import { EntryContext } from "./platform/widget_state";
+import {
+  HomeScreen,
+  HomeScreenState,
+  bubbleTextFor,
+  cutName,
+  gamesProgress,
+  hubTiles,
+  logoutPanelOpen,
+  settingsPanelOpen,
+} from "./home_screen";
+import { closedPanel } from "./widgets/grow_in_panel";
+
+vi.mock("./config/bgm", () => ({
+  BGM: { play: vi.fn(async () => {}), stop: vi.fn(async () => {}) },
+  setUpHubMusic: vi.fn(async () => ({ isBGM: undefined, isEffects: true })),
+}));
+vi.mock("./config/audio_config", () => ({ playClick: vi.fn(), audioCache: { play: vi.fn(async () => {}) } }));
+vi.mock("./platform/connectivity", () => ({ watchConnectivity: vi.fn() }));
+vi.mock("./animated_button", () => ({
+  ShadowDegree: { light: "light", dark: "dark" },
+  AnimatedButton: (p: { onPressed: () => void; child: preact.ComponentChild }) => (
+    <button type="button" onClick={p.onPressed}>
+      {p.child}
+    </button>
+  ),
+}));
+
+// ---- a small fake backend ----
+
+type Answer = { status?: number; json?: unknown; text?: string };
+interface Sent {
+  op: string;
+  body: string;
+}
+let sent: Sent[] = [];
+let answers: Record<string, Answer | (() => Promise<Answer>)> = {};
+
+function fakeBackend(): void {
+  sent = [];
+  setFetcherForTests(async (url, init) => {
+    const op = url.slice(url.lastIndexOf("/") + 1);
+    sent.push({ op, body: String(init.body) });
+    const a = answers[op];
+    const ans = typeof a === "function" ? await a() : (a ?? { status: 404 });
+    const body = ans.text ?? JSON.stringify(ans.json ?? null);
+    return new Response(body, {
+      status: ans.status ?? 200,
+      headers: { "content-type": "application/json; charset=utf-8" },
+    });
+  });
+}
+
+const seeded = {
+  name: "Aarav Krishnamurthy",
+  email: "aarav@example.com",
+  uname: "9000000001",
+  id: "7",
+};
+
+async function seed(values: Record<string, string | boolean>): Promise<Preferences> {
+  const p = await Preferences.getInstance();
+  for (const [k, v] of Object.entries(values)) {
+    if (typeof v === "string") await p.setString(k, v);
+    else await p.setBool(k, v);
+  }
+  return p;
+}
+
+/** Lets every pending answer and store step run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+let root: NavEntry;
+
+beforeEach(() => {
+  Preferences.resetForTests();
+  vi.clearAllMocks();
+  answers = {
+    get_student_profile_picture: { json: "default_student.png" },
+    count_game_and_task_by_student: { json: { no_games: 2, no_tasks: "1", package_games: 4 } },
+    get_welcome_conversation: { json: { result: { wc_content: "Hello, explorer!" } } },
+    logout: { json: { ok: true } },
+  };
+  fakeBackend();
+  nav.setRoot({ name: "HomeScreen", props: {}, loaded: () => null });
+  root = nav.entries[0];
+});
+
+afterEach(() => {
+  cleanup();
+  setFetcherForTests(null);
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+async function openHub(values: Record<string, string | boolean> = seeded): Promise<HomeScreenState> {
+  await seed(values);
+  const s = new HomeScreenState().mount(root);
+  await settle();
+  return s;
+}
+
+describe("pure rules", () => {
+  it.each([
+    ["", ""],
+    ["Sixteen chars ok", "Sixteen chars ok"],
+    ["Aarav Krishnamurthy", "Aarav Krishnamur"],
+    ["A".repeat(20), "A".repeat(16)],
+    ["😀".repeat(20), "😀".repeat(16)],
+    ["Priya 𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜", "Priya 𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜𝒜"],
+  ])("the name %j shows as %j", (name, shown) => {
+    expect(cutName(name)).toBe(shown);
+  });
+
+  it.each([
+    [7, 10, 0.7, 70],
+    [2, 3, 2 / 3, 66],
+    [29, 100, 0.29, 29],
+    [57, 100, 0.57, 57],
+    [1, 3, 1 / 3, 33],
+    [10, 10, 1, 100],
+    [12, 10, 1, 100],
+    [0, 5, 0, 0],
+    [5, 0, 0, 0],
+    [0, 0, 0, 0],
+  ])("%i of %i games: ratio %d, ring text %i%", (played, pack, ratio, percent) => {
+    const p = gamesProgress(played, pack);
+    expect(p.ratio).toBeCloseTo(ratio, 12);
+    expect(p.percent).toBe(percent);
+  });
+
+  it("the bubble greets by name until the welcome text is known", () => {
+    expect(bubbleTextFor("", "Mia")).toBe(
+      "Hello Mia \nWelcome to the wonderful world of Brimlo \n\nTap me to close",
+    );
+    expect(bubbleTextFor("Welcome", "Mia")).toBe("Welcome\n\nTap me to close");
+  });
+});
+
+describe("the hub's requests and answers", () => {
+  it("reads the student from the store, sends the three requests in order and shows the answers", async () => {
+    const s = await openHub({ ...seeded, packSelected: "3", packname: "Explorer Pack" });
+    expect(sent.map((r) => [r.op, r.body])).toEqual([
+      ["get_student_profile_picture", "stud_id=7"],
+      ["count_game_and_task_by_student", "stud_id=7&package_id=3"],
+      ["get_welcome_conversation", "package_id=3"],
+    ]);
+    expect(s).toMatchObject({
+      name: "Aarav Krishnamurthy",
+      email: "aarav@example.com",
+      mobile: "9000000001",
+      studId: "7",
+      packName: "Explorer Pack",
+      gamesPlayed: "2",
+      tasksCompleted: "1",
+      gamesRatio: 0.5,
+      gamesPercent: 50,
+      welcomeText: "Hello, explorer!",
+      picAnswer: '"default_student.png"',
+    });
+  });
+
+  it("without a selected pack both pack requests carry package 1, and the pack name is empty", async () => {
+    const s = await openHub();
+    expect(sent.filter((r) => r.body.includes("package_id")).map((r) => r.body)).toEqual([
+      "stud_id=7&package_id=1",
+      "package_id=1",
+    ]);
+    expect(s.packName).toBe("");
+  });
+
+  it.each([
+    ["a null welcome text reads Welcome", { result: { wc_content: null } }, "Welcome"],
+    ["a welcome answer without result is ignored", { wc_content: "x" }, ""],
+    ["a welcome text of another kind is ignored", { result: { wc_content: 5 } }, ""],
+  ])("%s", async (_case, json, shown) => {
+    answers.get_welcome_conversation = { json };
+    const s = await openHub();
+    expect(s.welcomeText).toBe(shown);
+  });
+
+  it.each([
+    ["numbers missing", { no_games: "2", no_tasks: "1", package_games: 4 }],
+    ["no tasks", { no_games: 2, package_games: 4 }],
+    ["not an object", [1, 2]],
+  ])("a counters answer with %s is ignored", async (_case, json) => {
+    answers.count_game_and_task_by_student = { json };
+    const s = await openHub();
+    expect(s).toMatchObject({ gamesPlayed: "", tasksCompleted: "", gamesRatio: 0, gamesPercent: 0 });
+  });
+
+  it("status 500 on all three keeps the starting values and shows nothing", async () => {
+    for (const op of Object.keys(answers)) answers[op] = { status: 500, json: { error: "x" } };
+    const s = await openHub();
+    expect(s).toMatchObject({
+      gamesPlayed: "",
+      tasksCompleted: "",
+      gamesPercent: 0,
+      welcomeText: "",
+      picAnswer: undefined,
+    });
+  });
+
+  it("an answer that arrives after the hub has closed changes nothing", async () => {
+    let release!: () => void;
+    answers.count_game_and_task_by_student = () =>
+      new Promise((r) => (release = () => r({ json: { no_games: 3, no_tasks: 1, package_games: 3 } })));
+    const s = await openHub();
+    s.dispose();
+    release();
+    await settle();
+    expect(s.gamesPlayed).toBe("");
+  });
+});
+
+describe("hand-over to the profile and chat pages", () => {
+  it("before the picture answer: the word and counters are written, the picture keeps its earlier value", async () => {
+    let release!: () => void;
+    answers.get_student_profile_picture = () => new Promise((r) => (release = () => r({ json: "st_7.png" })));
+    answers.count_game_and_task_by_student = { status: 500 };
+    const prefs = await seed({ ProfilePicURL: "earlier.png", numGamesPlayed: "9" });
+    const s = await openHub();
+    await s.saveDpUrl("Profile");
+    expect(prefs.getString("ProfilePicURL")).toBe("earlier.png");
+    expect(prefs.getString("fromWhere")).toBe("Profile");
+    expect(prefs.getString("numGamesPlayed")).toBe("");
+    expect(prefs.getString("numTasks")).toBe("");
+
+    release();
+    await settle();
+    await s.saveDpUrl("chat");
+    expect(prefs.getString("ProfilePicURL")).toBe(studentDpPath + "st_7.png");
+    expect(prefs.getString("fromWhere")).toBe("chat");
+  });
+
+  it("writes the four values in order after all answers", async () => {
+    const prefs = await Preferences.getInstance();
+    const order: string[] = [];
+    const spy = vi.spyOn(prefs, "setString").mockImplementation(async (k) => {
+      order.push(k);
+      return true;
+    });
+    const s = await openHub();
+    spy.mockClear();
+    order.length = 0;
+    await s.saveDpUrl("Achievements");
+    expect(order).toEqual(["ProfilePicURL", "fromWhere", "numGamesPlayed", "numTasks"]);
+    expect(spy.mock.calls.map((c) => c[1])).toEqual([
+      studentDpPath + "default_student.png",
+      "Achievements",
+      "2",
+      "1",
+    ]);
+  });
+
+  it.each([
+    ["not JSON", { text: "default.png" }],
+    ["a JSON object", { json: { name: "a.png" } }],
+    ["a name that climbs out of the folder", { json: "../secret.png" }],
+    ["an address", { json: "https://elsewhere.example/a.png" }],
+  ])("a picture answer that is %s leaves ProfilePicURL as it was", async (_case, answer) => {
+    answers.get_student_profile_picture = answer;
+    const prefs = await seed({ ProfilePicURL: "earlier.png" });
+    const s = await openHub();
+    await s.saveDpUrl("Profile");
+    expect(prefs.getString("ProfilePicURL")).toBe("earlier.png");
+    expect(prefs.getString("fromWhere")).toBe("Profile");
+  });
+
+  it("a picture name with spaces is percent-encoded", async () => {
+    answers.get_student_profile_picture = { json: "my pic#1.png" };
+    const prefs = await Preferences.getInstance();
+    const s = await openHub();
+    await s.saveDpUrl("Profile");
+    expect(prefs.getString("ProfilePicURL")).toBe(studentDpPath + "my%20pic%231.png");
+  });
+});
+
+describe("tiles and the progress card", () => {
+  type Expect = { kind: "replace" | "push"; page: string; move: string; props?: object } | { kind: "link" };
+  const table: Array<[string, Expect, string | undefined]> = [
+    ["Games", { kind: "replace", page: "GamesScreen", move: "fade" }, undefined],
+    ["Fun Games", { kind: "replace", page: "FunGamesScreen", move: "ios" }, undefined],
+    ["Tasks", { kind: "replace", page: "TasksScreen", move: "fade" }, undefined],
+    ["Gift Shop", { kind: "link" }, undefined],
+    ["Packages", { kind: "replace", page: "Packs", move: "scale" }, undefined],
+    ["Refer and Earn", { kind: "replace", page: "ReferAndEarn", move: "scale" }, undefined],
+    [
+      "Referral List",
+      { kind: "replace", page: "ReferralList", move: "scale", props: { studentId: "7" } },
+      undefined,
+    ],
+    ["Profile", { kind: "replace", page: "ProfileScreen", move: "scale" }, "Profile"],
+    ["Learn", { kind: "push", page: "LearnScreen", move: "fade" }, undefined],
+    ["Help", { kind: "replace", page: "ChatScreen", move: "fade" }, "chat"],
+  ];
+
+  it("the grid holds the ten tiles in order", () => {
+    expect(hubTiles.map((t) => t.label)).toEqual(table.map((r) => r[0]));
+  });
+
+  it.each(table)("%s clicks once and opens its page by its move", async (label, want, word) => {
+    const replace = vi.spyOn(nav, "replace").mockImplementation(() => {});
+    const push = vi.spyOn(nav, "push").mockImplementation(async () => undefined);
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const s = await openHub();
+    const prefs = await Preferences.getInstance();
+    s.tapTile(hubTiles.find((t) => t.label === label)!);
+    await settle();
+    expect(playClick).toHaveBeenCalledTimes(1);
+    if (want.kind === "link") {
+      expect(open).toHaveBeenCalledWith(window.location.origin + "/", "_blank", "noopener");
+      expect(replace).not.toHaveBeenCalled();
+      return;
+    }
+    const spy = want.kind === "replace" ? replace : push;
+    expect(spy).toHaveBeenCalledTimes(1);
+    const [from, page, move] = spy.mock.calls[0];
+    expect(from).toBe(root);
+    expect(page.name).toBe(want.page);
+    expect(move.kind).toBe(want.move);
+    if (want.props) expect(page.props).toEqual(want.props);
+    expect(prefs.getString("fromWhere")).toBe(word);
+  });
+
+  it("while a panel is open only Fun Games moves; Profile still stores its hand-over", async () => {
+    const replace = vi.spyOn(nav, "replace").mockImplementation(() => {});
+    const s = await openHub();
+    s.openSettings();
+    const prefs = await Preferences.getInstance();
+    for (const label of ["Tasks", "Profile", "Games"]) s.tapTile(hubTiles.find((t) => t.label === label)!);
+    await settle();
+    expect(playClick).toHaveBeenCalledTimes(3);
+    expect(replace).not.toHaveBeenCalled();
+    expect(prefs.getString("fromWhere")).toBe("Profile");
+    s.tapTile(hubTiles.find((t) => t.label === "Fun Games")!);
+    expect(replace.mock.calls[0][1].name).toBe("FunGamesScreen");
+  });
+
+  it("the progress card plays no click and pushes the profile over the hub", async () => {
+    const push = vi.spyOn(nav, "push").mockImplementation(async () => undefined);
+    const s = await openHub();
+    s.tapCard();
+    await settle();
+    expect(playClick).not.toHaveBeenCalled();
+    expect(push.mock.calls[0][1].name).toBe("ProfileScreen");
+    expect(push.mock.calls[0][2].kind).toBe("fade");
+    expect((await Preferences.getInstance()).getString("fromWhere")).toBe("Achievements");
+  });
+
+  it("with effects off a tile moves silently", async () => {
+    vi.mocked(setUpHubMusic).mockResolvedValueOnce({ isBGM: false, isEffects: false });
+    vi.spyOn(nav, "replace").mockImplementation(() => {});
+    const s = await openHub();
+    s.tapTile(hubTiles[0]);
+    expect(playClick).not.toHaveBeenCalled();
+  });
+});
+
+describe("settings and sign-out", () => {
+  it("on a fresh install the first Music change stops the music and stores off, effects on", async () => {
+    const s = await openHub();
+    expect(setUpHubMusic).toHaveBeenCalledTimes(1);
+    s.openSettings();
+    expect(audioCache.play).toHaveBeenCalledWith("click4.mp3");
+    expect(s).toMatchObject({ settingsPanel: settingsPanelOpen, overlay: true, settingsContent: true });
+    s.toggleMusic();
+    await settle();
+    expect(BGM.stop).toHaveBeenCalledTimes(1);
+    expect(playClick).toHaveBeenCalledTimes(1);
+    const prefs = await Preferences.getInstance();
+    expect([prefs.getBool("isBGM"), prefs.getBool("isEffects")]).toEqual([false, true]);
+    s.toggleMusic();
+    await settle();
+    expect(BGM.play).toHaveBeenCalledTimes(1);
+    expect(prefs.getBool("isBGM")).toBe(true);
+  });
+
+  it("the first Effects change is silent and stores effects off, music on; turning it on clicks once", async () => {
+    const s = await openHub();
+    const prefs = await Preferences.getInstance();
+    s.toggleEffects();
+    await settle();
+    expect(audioCache.play).not.toHaveBeenCalled();
+    expect([prefs.getBool("isBGM"), prefs.getBool("isEffects")]).toEqual([true, false]);
+    s.toggleEffects();
+    await settle();
+    expect(vi.mocked(audioCache.play).mock.calls).toEqual([["click4.mp3"]]);
+    expect(prefs.getBool("isEffects")).toBe(true);
+  });
+
+  it("Save closes the panel, hides its content and writes nothing", async () => {
+    const s = await openHub();
+    const prefs = await Preferences.getInstance();
+    const before = [...prefs.getKeys()].sort();
+    s.openSettings();
+    s.saveSettings();
+    await settle();
+    expect(s).toMatchObject({ settingsPanel: closedPanel, overlay: false, settingsContent: false });
+    expect([...prefs.getKeys()].sort()).toEqual(before);
+  });
+
+  it("the logout panel opens with a click and No closes it", async () => {
+    const s = await openHub();
+    s.openLogout();
+    expect(audioCache.play).toHaveBeenCalledWith("click4.mp3");
+    expect(s).toMatchObject({ logoutPanel: logoutPanelOpen, overlay: true });
+    s.logoutNo();
+    expect(s).toMatchObject({ logoutPanel: closedPanel, overlay: false });
+  });
+
+  it("Yes signs out on the server, keeps only welcome and fades to the sign-in page", async () => {
+    const replace = vi.spyOn(nav, "replace").mockImplementation(() => {});
+    const s = await openHub({ ...seeded, login: true, isBGM: false, packSelected: "2" });
+    sent = [];
+    s.openLogout();
+    s.logoutYes();
+    expect(replace.mock.calls[0][1].name).toBe("LoginScreen");
+    expect(replace.mock.calls[0][2].kind).toBe("fade");
+    await settle();
+    expect(sent).toEqual([{ op: "logout", body: "stud_id=7" }]);
+    const prefs = await Preferences.getInstance();
+    expect([...prefs.getKeys()]).toEqual(["welcome"]);
+    expect(prefs.getBool("welcome")).toBe(true);
+    expect(Object.keys(localStorage)).toEqual(["brimlo.welcome"]);
+  });
+});
+
+describe("the bird and the offer popup", () => {
+  it("a tap chirps (effects on) and opens the bubble with the text of that moment; a drag end toggles silently", async () => {
+    let release!: () => void;
+    answers.get_welcome_conversation = () =>
+      new Promise((r) => (release = () => r({ json: { result: { wc_content: "Hi!" } } })));
+    const s = await openHub({ ...seeded, name: "Mia" });
+    s.birdTap();
+    expect(audioCache.play).toHaveBeenCalledWith("bird1.wav");
+    expect(s.bubble).toBe(true);
+    release();
+    await settle();
+    expect(s.bubbleText).toContain("Hello Mia");
+    s.birdDragEnd();
+    expect(s.bubble).toBe(false);
+    s.birdDragEnd();
+    expect(s.bubbleText).toBe("Hi!\n\nTap me to close");
+    expect(audioCache.play).toHaveBeenCalledTimes(1);
+  });
+
+  it("the popup shows 500 ms after opening while the hub is the top page, and not once it has left", async () => {
+    vi.useFakeTimers();
+    const show = vi.spyOn(nav, "showDialog").mockImplementation(async () => undefined);
+    await seed(seeded);
+    const s = new HomeScreenState().mount(root);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(show).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0][2]).toMatchObject({ barrierDismissible: false });
+    s.dispose();
+
+    const left = new HomeScreenState().mount(root);
+    await vi.advanceTimersByTimeAsync(100);
+    left.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    const covered = new HomeScreenState().mount(root);
+    vi.spyOn(nav, "isActive").mockReturnValue(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(show).toHaveBeenCalledTimes(1);
+    covered.dispose();
+  });
+});
+
+describe("the hub's view", () => {
+  function renderHub() {
+    return render(
+      <EntryContext.Provider value={root}>
+        <HomeScreen />
+      </EntryContext.Provider>,
+    );
+  }
+
+  it("shows the cut name, Select Pack, the counters and the ring, with backend text as text", async () => {
+    answers.count_game_and_task_by_student = {
+      json: { no_games: 29, no_tasks: "<b>3</b>", package_games: 100 },
+    };
+    await seed({ ...seeded, name: "<i>Aarav</i> Krishnamurthy" });
+    renderHub();
+    await act(settle);
+    expect(screen.getByText("<i>Aarav</i> Kri")).toBeTruthy();
+    expect(document.querySelector("i")).toBeNull();
+    expect(screen.getByText("Select Pack")).toBeTruthy();
+    expect(screen.getByText("29%")).toBeTruthy();
+    expect(screen.getByText("29 Games Played")).toBeTruthy();
+    expect(screen.getByText("<b>3</b> Taks Completed")).toBeTruthy();
+    expect(screen.getByText("0 Achievements Earned")).toBeTruthy();
+    expect(document.querySelector(".home-avatar-letter")?.textContent).toBe("<");
+  });
+
+  it("failed requests leave the card's starting texts", async () => {
+    for (const op of Object.keys(answers)) answers[op] = { status: 500 };
+    await seed(seeded);
+    renderHub();
+    await act(settle);
+    expect(screen.getByText("0%")).toBeTruthy();
+    expect(
+      screen.getByText("Games Played", { exact: false, selector: ".home-card-right div" }).textContent,
+    ).toBe(" Games Played");
+  });
+
+  it("the bird's tap opens the typing bubble and a second tap closes it", async () => {
+    await seed({ ...seeded, name: "Mia" });
+    renderHub();
+    await act(settle);
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole("button", { name: "Bird" }));
+    const full = "Hello, explorer!\n\nTap me to close";
+    const bubble = () => document.querySelector(".home-bubble-text");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(15 * 5);
+    });
+    expect(bubble()?.textContent).toBe(full.slice(0, 5));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(15 * full.length);
+    });
+    expect(bubble()?.textContent).toBe(full);
+    fireEvent.click(screen.getByRole("button", { name: "Bird" }));
+    expect(bubble()).toBeNull();
+  });
+
+  it("the settings switches show on for a fresh install and turn off on a tap", async () => {
+    await seed(seeded);
+    renderHub();
+    await act(settle);
+    fireEvent.click(screen.getByRole("button", { name: "Settings" }));
+    const music = screen.getByRole("switch", { name: "Music" });
+    const effects = screen.getByRole("switch", { name: "Effects" });
+    expect([music.getAttribute("aria-checked"), effects.getAttribute("aria-checked")]).toEqual([
+      "true",
+      "true",
+    ]);
+    fireEvent.click(music);
+    expect(music.getAttribute("aria-checked")).toBe("false");
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.queryByRole("switch", { name: "Music" })).toBeNull();
+  });
+});

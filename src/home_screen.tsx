@@ -1,0 +1,588 @@
+import "./home_screen.css";
+import { WidgetState, useWidgetState } from "./platform/widget_state";
+import { nav, fadeMove, iosMove, scaleMove } from "./platform/nav";
+import { newPage } from "./platform/registry";
+import { getPrefs, readPref, writePref, Keys, clearForSignOut } from "./platform/pref_keys";
+import { postForm, isOk, jsonOf, parseJson } from "./platform/request";
+import { isRecord, num } from "./platform/json_guards";
+import { mediaAddress } from "./platform/media";
+import { launchURL } from "./platform/link_opener";
+import { watchConnectivity } from "./platform/connectivity";
+import { lockPortrait, showSystemBars } from "./platform/screen_mode";
+import { cssColor } from "./platform/toast";
+import { completedGTurl, getStudentProPic, getWelcomeURL, logoutURL, studentDpPath } from "./config/urls";
+import { appConfig } from "./config/app_config";
+import { BGM, setUpHubMusic } from "./config/bgm";
+import { audioCache } from "./config/audio_config";
+import { clickGate } from "./platform/effects";
+import {
+  funGamesPageBuilder,
+  gamesPageBuilder,
+  loginPageBuilder,
+  profilePageBuilder,
+  referAndEarnPageBuilder,
+  tasksPageBuilder,
+} from "./page_builders";
+import { AnimatedButton, ShadowDegree } from "./animated_button";
+import { GrowInPanel, PanelBlur, closedPanel, type PanelSize } from "./widgets/grow_in_panel";
+import { MascotBird } from "./widgets/mascot_bird";
+import { SpeechBubble } from "./widgets/speech_bubble";
+import { Typewriter } from "./widgets/typewriter";
+import { PercentRing } from "./widgets/percent_ring";
+
+// ---- pure rules ----
+
+/** The first 16 characters of a name, counted in code points so none is split in half. */
+export function cutName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length > 16 ? chars.slice(0, 16).join("") : name;
+}
+
+/**
+ * The ring's share of the pack's games played. The percentage comes from the counts in
+ * whole numbers (29 of 100 is 29%, where 0.29 * 100 would give 28.999...), capped at 100.
+ */
+export function gamesProgress(noGames: number, packageGames: number): { ratio: number; percent: number } {
+  if (noGames <= 0 || packageGames <= 0) return { ratio: 0, percent: 0 };
+  return {
+    ratio: Math.min(1, noGames / packageGames),
+    percent: Math.min(100, Math.floor((noGames * 100) / packageGames)),
+  };
+}
+
+/** What the bird's bubble says: the pack's welcome text once known, else a greeting. */
+export function bubbleTextFor(welcomeText: string, name: string): string {
+  return welcomeText === ""
+    ? "Hello " + name + " \nWelcome to the wonderful world of Brimlo \n\nTap me to close"
+    : welcomeText + "\n\nTap me to close";
+}
+
+// ---- the tiles ----
+
+export interface HubTile {
+  readonly label: string;
+  readonly picture: string;
+  /** The picture's side is W / 2 minus this. */
+  readonly inset: 90 | 95;
+  /** The hand-over word that `saveDpUrl` stores before the move. */
+  readonly preStep?: string;
+  /** Moves even while a panel is open. */
+  readonly evenWithOverlay?: boolean;
+  readonly open: (s: HomeScreenState) => void;
+}
+
+export const hubTiles: readonly HubTile[] = [
+  {
+    label: "Games",
+    picture: "/assets/images/game.webp",
+    inset: 90,
+    open: (s) => nav.replace(s.entry, gamesPageBuilder(), fadeMove),
+  },
+  {
+    label: "Fun Games",
+    picture: "/assets/images/fungames.webp",
+    inset: 90,
+    evenWithOverlay: true,
+    open: (s) => nav.replace(s.entry, funGamesPageBuilder(), iosMove),
+  },
+  {
+    label: "Tasks",
+    picture: "/assets/images/tasks.webp",
+    inset: 95,
+    open: (s) => nav.replace(s.entry, tasksPageBuilder(), fadeMove),
+  },
+  {
+    label: "Gift Shop",
+    picture: "/assets/images/gifts.webp",
+    inset: 90,
+    open: (s) => void s._launchURL(),
+  },
+  {
+    label: "Packages",
+    picture: "/assets/images/packages.webp",
+    inset: 95,
+    open: (s) => nav.replace(s.entry, newPage("Packs"), scaleMove),
+  },
+  {
+    label: "Refer and Earn",
+    picture: "/assets/images/referral.png",
+    inset: 95,
+    open: (s) => nav.replace(s.entry, referAndEarnPageBuilder(), scaleMove),
+  },
+  {
+    label: "Referral List",
+    picture: "/assets/images/referralList.png",
+    inset: 95,
+    open: (s) => nav.replace(s.entry, newPage("ReferralList", { studentId: s.studId }), scaleMove),
+  },
+  {
+    label: "Profile",
+    picture: "/assets/images/profile.webp",
+    inset: 90,
+    preStep: "Profile",
+    open: (s) => nav.replace(s.entry, profilePageBuilder(), scaleMove),
+  },
+  {
+    label: "Learn",
+    picture: "/assets/images/learn.webp",
+    inset: 90,
+    open: (s) => void nav.push(s.entry, newPage("LearnScreen"), fadeMove),
+  },
+  {
+    label: "Help",
+    picture: "/assets/images/help.webp",
+    inset: 95,
+    preStep: "chat",
+    open: (s) => nav.replace(s.entry, newPage("ChatScreen"), fadeMove),
+  },
+];
+
+// ---- the state ----
+
+export const logoutPanelOpen: PanelSize = { width: "100cqw", height: "100cqw" };
+export const settingsPanelOpen: PanelSize = { width: "100cqw", height: 250 };
+
+export class HomeScreenState extends WidgetState {
+  name = "";
+  email = "";
+  mobile = "";
+  studId = "";
+  packName = "";
+  packSelected = "1";
+  gamesPlayed = "";
+  tasksCompleted = "";
+  gamesRatio = 0;
+  gamesPercent = 0;
+  welcomeText = "";
+  /** The body of the picture answer: a JSON text holding the picture's file name. */
+  picAnswer: string | undefined = undefined;
+  /** Absent until read: an absent setting means music on. */
+  isBGM: boolean | undefined = undefined;
+  isEffects = true;
+  overlay = false;
+  bubble = false;
+  /** Taken when the bubble opens, so an answer arriving meanwhile shows from the next opening. */
+  bubbleText = "";
+  logoutPanel: PanelSize = closedPanel;
+  settingsPanel: PanelSize = closedPanel;
+  settingsContent = true;
+
+  override initState(): void {
+    lockPortrait();
+    showSystemBars();
+    void this.getSoundPref();
+    void this.fetchDetails();
+    watchConnectivity(this, "Home");
+  }
+
+  get avatarLetter(): string {
+    return Array.from(this.name)[0] ?? "";
+  }
+
+  // -- data --
+
+  async fetchDetails(): Promise<void> {
+    const prefs = await getPrefs();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.name = readPref(prefs, Keys.name) ?? "";
+      this.email = readPref(prefs, Keys.email) ?? "";
+      this.mobile = readPref(prefs, Keys.uname) ?? "";
+      this.studId = readPref(prefs, Keys.id) ?? "";
+      this.packName = readPref(prefs, Keys.packname) ?? "";
+      this.packSelected = readPref(prefs, Keys.packSelected) ?? "1";
+    });
+    void this.getProfilePic();
+    void this.getCompletedGT();
+    void this.getWelcomeConv();
+    void this.showAdPopup();
+  }
+
+  async getProfilePic(): Promise<void> {
+    const r = await postForm(getStudentProPic, [["stud_id", this.studId]]);
+    // Nothing on the hub shows the picture: kept for the hand-over only, without a redraw.
+    if (this.mounted && isOk(r) && r.text !== null) this.picAnswer = r.text;
+  }
+
+  async getCompletedGT(): Promise<void> {
+    const r = await postForm(completedGTurl, [
+      ["stud_id", this.studId],
+      ["package_id", this.packSelected],
+    ]);
+    const j = jsonOf(r);
+    const games = num(j, "no_games");
+    const packGames = num(j, "package_games");
+    const tasks = isRecord(j) ? j.no_tasks : undefined;
+    const tasksIsScalar =
+      typeof tasks === "string" || typeof tasks === "number" || typeof tasks === "boolean";
+    if (games === undefined || packGames === undefined || !tasksIsScalar) return;
+    const p = gamesProgress(games, packGames);
+    this.setState(() => {
+      this.gamesPlayed = String(games);
+      this.tasksCompleted = String(tasks);
+      this.gamesRatio = p.ratio;
+      this.gamesPercent = p.percent;
+    });
+  }
+
+  async getWelcomeConv(): Promise<void> {
+    const r = await postForm(getWelcomeURL, [["package_id", this.packSelected]]);
+    const j = jsonOf(r);
+    const result = isRecord(j) ? j.result : undefined;
+    if (!isRecord(result)) return;
+    const wc = result.wc_content;
+    if (wc !== null && wc !== undefined && typeof wc !== "string") return;
+    this.setState(() => (this.welcomeText = typeof wc === "string" ? wc : "Welcome"));
+  }
+
+  /**
+   * Hands the picture and the counters to the profile and chat pages. The counters and the
+   * caller's word are written on every call, so the page never opens with an earlier tap's
+   * values; the picture only when the answer names a usable file.
+   */
+  async saveDpUrl(fromWhere: string): Promise<void> {
+    const prefs = await getPrefs();
+    const file = this.picAnswer === undefined ? undefined : parseJson(this.picAnswer);
+    const url = mediaAddress(studentDpPath, file);
+    if (url !== undefined) writePref(prefs, Keys.ProfilePicURL, url);
+    writePref(prefs, Keys.fromWhere, fromWhere);
+    writePref(prefs, Keys.numGamesPlayed, this.gamesPlayed);
+    writePref(prefs, Keys.numTasks, this.tasksCompleted);
+  }
+
+  // -- taps --
+
+  tapTile(tile: HubTile): void {
+    clickGate(this.isEffects);
+    const go = () => {
+      if (this.overlay && !tile.evenWithOverlay) return;
+      tile.open(this);
+    };
+    // Without a pre-step the move runs inside the tap itself (the link launcher needs that).
+    if (tile.preStep === undefined) go();
+    else void this.saveDpUrl(tile.preStep).then(go);
+  }
+
+  /** The progress card: no click; the profile opens over the hub. */
+  tapCard(): void {
+    void this.saveDpUrl("Achievements").then(() => {
+      if (this.overlay) return;
+      void nav.push(this.entry, profilePageBuilder(), fadeMove);
+    });
+  }
+
+  async _launchURL(): Promise<void> {
+    launchURL(appConfig.productSiteURL);
+  }
+
+  birdTap(): void {
+    this.setState(() => {
+      if (this.isEffects) void audioCache.play("bird1.wav");
+      this.toggleBubble();
+    });
+  }
+
+  birdDragEnd(): void {
+    this.setState(() => this.toggleBubble());
+  }
+
+  private toggleBubble(): void {
+    this.bubble = !this.bubble;
+    if (this.bubble) this.bubbleText = bubbleTextFor(this.welcomeText, this.name);
+  }
+
+  // -- offer popup --
+
+  async showAdPopup(): Promise<void> {
+    await getPrefs();
+    await new Promise<void>((resolve) => this.after(500, resolve));
+    if (!this.mounted || !nav.isActive(this.entry)) return;
+    void nav.showDialog<void>(
+      this.entry,
+      (close) => <OfferPopup onClose={() => close()} onBuy={() => this.buyNow()} />,
+      { barrierDismissible: false, barrierColor: cssColor(0x73000000) },
+    );
+  }
+
+  /** Replacing the hub closes the popup over it first. */
+  buyNow(): void {
+    nav.replace(this.entry, newPage("Packs"), iosMove);
+  }
+
+  // -- sound settings --
+
+  async getSoundPref(): Promise<void> {
+    const flags = await setUpHubMusic();
+    this.setState(() => {
+      this.isBGM = flags.isBGM;
+      this.isEffects = flags.isEffects;
+    });
+  }
+
+  async saveSoundPref(): Promise<void> {
+    const prefs = await getPrefs();
+    writePref(prefs, Keys.isBGM, this.isBGM ?? true);
+    writePref(prefs, Keys.isEffects, this.isEffects);
+  }
+
+  openSettings(): void {
+    if (this.isEffects) void audioCache.play("click4.mp3");
+    this.setState(() => {
+      this.settingsPanel = settingsPanelOpen;
+      this.overlay = true;
+      this.settingsContent = true;
+    });
+  }
+
+  toggleMusic(): void {
+    clickGate(this.isEffects);
+    const on = !(this.isBGM ?? true);
+    this.setState(() => (this.isBGM = on));
+    void (on ? BGM.play() : BGM.stop());
+    void this.saveSoundPref();
+  }
+
+  toggleEffects(): void {
+    if (!this.isEffects) void audioCache.play("click4.mp3");
+    this.setState(() => (this.isEffects = !this.isEffects));
+    void this.saveSoundPref();
+  }
+
+  saveSettings(): void {
+    clickGate(this.isEffects);
+    this.setState(() => {
+      this.settingsPanel = closedPanel;
+      this.settingsContent = false;
+      this.overlay = false;
+    });
+  }
+
+  // -- sign-out --
+
+  openLogout(): void {
+    if (this.isEffects) void audioCache.play("click4.mp3");
+    this.setState(() => {
+      this.logoutPanel = logoutPanelOpen;
+      this.overlay = true;
+    });
+  }
+
+  logoutNo(): void {
+    clickGate(this.isEffects);
+    this.setState(() => {
+      this.logoutPanel = closedPanel;
+      this.overlay = false;
+    });
+  }
+
+  logoutYes(): void {
+    clickGate(this.isEffects);
+    // The hub is leaving: no redraw.
+    this.logoutPanel = closedPanel;
+    void this.clearSF();
+    nav.replace(this.entry, loginPageBuilder(), fadeMove);
+  }
+
+  /** Signs out: the session ends on the server too, and only "welcome" stays on the device. */
+  async clearSF(): Promise<void> {
+    const prefs = await getPrefs();
+    const studId = readPref(prefs, Keys.id) ?? this.studId;
+    void postForm(logoutURL, [["stud_id", studId]]);
+    await clearForSignOut(prefs);
+  }
+}
+
+// ---- the view ----
+
+function ExitIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M10.09 15.59 11.5 17l5-5-5-5-1.41 1.41L12.67 11H3v2h9.67l-2.58 2.59zM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z"
+      />
+    </svg>
+  );
+}
+
+function GearIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M19.14 12.94c.04-.3.06-.61.06-.94s-.02-.64-.07-.94l2.03-1.58a.49.49 0 0 0 .12-.61l-1.92-3.32a.49.49 0 0 0-.59-.22l-2.39.96a7.03 7.03 0 0 0-1.62-.94l-.36-2.54a.48.48 0 0 0-.48-.41h-3.84a.48.48 0 0 0-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96a.48.48 0 0 0-.59.22L2.74 8.87a.47.47 0 0 0 .12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58a.49.49 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32a.47.47 0 0 0-.12-.61l-2.01-1.58zM12 15.6A3.6 3.6 0 1 1 12 8.4a3.6 3.6 0 0 1 0 7.2z"
+      />
+    </svg>
+  );
+}
+
+function CloseIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="none"
+        stroke="currentColor"
+        stroke-width="2.2"
+        stroke-linecap="round"
+        d="M6.5 6.5l11 11M17.5 6.5l-11 11"
+      />
+    </svg>
+  );
+}
+
+function SoundSwitch(props: { label: string; on: boolean; onChange: () => void }) {
+  return (
+    <div class="home-settings-row">
+      <span class="home-settings-word">{props.label}</span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={props.on}
+        aria-label={props.label}
+        class={props.on ? "home-switch home-switch-on" : "home-switch"}
+        onClick={props.onChange}
+      >
+        <span class="home-switch-thumb" />
+      </button>
+    </div>
+  );
+}
+
+const OFFER_TEXT = "Diwali Offer 25% Off on All Packages";
+
+function OfferPopup(props: { onClose: () => void; onBuy: () => void }) {
+  return (
+    <div class="offer-popup" role="dialog" aria-label={OFFER_TEXT}>
+      <div class="offer-card offer-picture">
+        <img src="/assets/offer.png" alt="" />
+        <button type="button" class="offer-close" aria-label="Close" onClick={props.onClose}>
+          <CloseIcon />
+        </button>
+      </div>
+      <div class="offer-card offer-text">{OFFER_TEXT}</div>
+      <div class="offer-buy">
+        <AnimatedButton
+          onPressed={props.onBuy}
+          child={<span class="offer-buy-word">Buy Now</span>}
+          enabled={true}
+          color={0xffe65100}
+          height={50}
+          width={125}
+          shadowDegree={ShadowDegree.light}
+          duration={70}
+          shape="rectangle"
+        />
+      </div>
+    </div>
+  );
+}
+
+export function HomeScreen() {
+  const s = useWidgetState(() => new HomeScreenState());
+  const bgmOn = s.isBGM ?? true;
+  return (
+    <div class="home">
+      <div class="home-content">
+        <header class="home-header">
+          <div class="home-avatar">
+            <div class="home-avatar-letter">{s.avatarLetter}</div>
+          </div>
+          <div class="home-plate">
+            <div class="home-plate-text">
+              <div class="home-hello">
+                {"Hello,  "}
+                <span class="home-name">{cutName(s.name)}</span>
+              </div>
+              <div class="home-email">{s.email}</div>
+              <div class="home-mobile">{s.mobile}</div>
+            </div>
+            <div class="home-plate-icons">
+              <button type="button" aria-label="Sign out" onClick={() => s.openLogout()}>
+                <ExitIcon />
+              </button>
+              <button type="button" aria-label="Settings" onClick={() => s.openSettings()}>
+                <GearIcon />
+              </button>
+            </div>
+          </div>
+        </header>
+        <button type="button" class="home-card" data-testid="progress-card" onClick={() => s.tapCard()}>
+          <div class="home-card-left">
+            <div class="home-card-pack">{s.packName === "" ? "Select Pack" : s.packName}</div>
+            <div class="home-card-ring">
+              <PercentRing
+                ratio={s.gamesRatio}
+                size={100}
+                lineWidth={5}
+                trackColor={0xffb8c7cb}
+                arcColor={0xff4caf50}
+              >
+                <span class="home-ring-text">{`${s.gamesPercent}%`}</span>
+              </PercentRing>
+            </div>
+            <div class="home-card-caption">Games Played</div>
+          </div>
+          <div class="home-card-right">
+            <div>{s.gamesPlayed + " Games Played"}</div>
+            <div>{s.tasksCompleted + " Taks Completed"}</div>
+            <div>0 Achievements Earned</div>
+          </div>
+        </button>
+        <div class="home-grid">
+          {hubTiles.map((t) => (
+            <div class="home-cell" key={t.label}>
+              <button type="button" class="home-tile" onClick={() => s.tapTile(t)}>
+                <img
+                  class={t.inset === 90 ? "home-tile-pic home-tile-pic-90" : "home-tile-pic home-tile-pic-95"}
+                  src={t.picture}
+                  alt=""
+                />
+                <span class="home-tile-label">{t.label}</span>
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+      <MascotBird class="home-bird" onTap={() => s.birdTap()} onDragEnd={() => s.birdDragEnd()} />
+      {s.bubble ? (
+        <SpeechBubble color={0xffffecb3} nip="bottomRight" padding={8} class="home-bubble">
+          <Typewriter text={s.bubbleText} class="home-bubble-text" />
+        </SpeechBubble>
+      ) : null}
+      <PanelBlur shown={s.overlay} />
+      <div class="home-panel-area">
+        <GrowInPanel size={s.logoutPanel} duration={500} class="home-logout">
+          <img class="home-logout-picture" src="/assets/images/logout_alert.webp" alt="" />
+          <div class="home-logout-buttons">
+            <button type="button" class="home-small-button" onClick={() => s.logoutNo()}>
+              No
+            </button>
+            <button type="button" class="home-small-button" onClick={() => s.logoutYes()}>
+              Yes
+            </button>
+          </div>
+        </GrowInPanel>
+      </div>
+      <div class="home-panel-area">
+        <GrowInPanel
+          size={s.settingsPanel}
+          duration={300}
+          contentShown={s.settingsContent}
+          class="home-settings"
+          label="Settings"
+        >
+          <div class="home-settings-column">
+            <div class="home-settings-title">Settings</div>
+            <SoundSwitch label="Music" on={bgmOn} onChange={() => s.toggleMusic()} />
+            <SoundSwitch label="Effects" on={s.isEffects} onChange={() => s.toggleEffects()} />
+            <div class="home-settings-row">
+              <button type="button" class="home-save" onClick={() => s.saveSettings()}>
+                Save
+              </button>
+            </div>
+          </div>
+        </GrowInPanel>
+      </div>
+    </div>
+  );
+}

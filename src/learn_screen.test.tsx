@@ -1,0 +1,26 @@
+import { afterEach, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { LearnScreen } from "./learn_screen";
+import { nav, fadeMove } from "./platform/nav";
+import { EntryContext } from "./platform/widget_state";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+it("shows the six lines and its header opens a fresh hub", () => {
+  vi.spyOn(nav, "replace");
+  nav.setRoot({ name: "LearnScreen", props: {}, loaded: () => null });
+  const entry = nav.top;
+  render(
+    <EntryContext.Provider value={entry}>
+      <LearnScreen />
+    </EntryContext.Provider>,
+  );
+  const text = screen.getByText(/^Brimlo is your companion/);
+  expect(text.textContent?.split("\n")).toHaveLength(6);
+  expect(text.textContent).toMatch(/different way\.$/);
+  fireEvent.click(screen.getByRole("button", { name: "Learn About Brimlo" }));
+  expect(nav.replace).toHaveBeenCalledWith(entry, expect.objectContaining({ name: "HomeScreen" }), fadeMove);
+});

@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { _LoginScreenState, LoginScreen, readLoginAnswer } from "./login";
+import { nav, fadeMove } from "./platform/nav";
+import { EntryContext } from "./platform/widget_state";
+import { Preferences } from "./platform/prefs";
+import { setFetcherForTests } from "./platform/request";
+import { currentMessages, dismiss, toastColors, cssColor } from "./platform/toast";
+import { passwordMatches } from "./platform/password_digest";
+import { watchConnectivity } from "./platform/connectivity";
+import { appConfig } from "./config/app_config";
+
+vi.mock("./platform/connectivity", () => ({ watchConnectivity: vi.fn() }));
+vi.mock("./widgets/lottie", () => ({ LottiePlayer: () => null }));
+
+const RECORD = {
+  mobile: "9000000001",
+  name: "Aarav Krishnamurthy",
+  email: "aarav@example.com",
+  dob: "2014-05-17",
+  id: "7",
+  referral_code: "AARAV1001",
+  status: "1",
+};
+const SIGN_IN_KEYS = ["uname", "email", "dob", "name", "login", "id", "oldPass", "refCode"];
+
+type Answer = { status: number; body: string; type?: string } | "network";
+const json = (v: unknown): Answer => ({ status: 200, body: JSON.stringify(v) });
+
+let requests: string[];
+function answerWith(a: Answer) {
+  setFetcherForTests(async (_address, init) => {
+    requests.push(String(init.body));
+    if (a === "network") throw new TypeError("Failed to fetch");
+    return new Response(a.body, {
+      status: a.status,
+      headers: { "content-type": a.type ?? "application/json; charset=utf-8" },
+    });
+  });
+}
+
+const storedKeys = () => Object.keys(localStorage).map((k) => k.replace(/^brimlo\./, ""));
+const toasts = () => currentMessages().map((m) => [m.text, m.background]);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function mountPage() {
+  nav.setRoot({ name: "LoginScreen", props: {}, loaded: () => null });
+  return new _LoginScreenState().mount(nav.top);
+}
+
+beforeEach(() => {
+  Preferences.resetForTests();
+  requests = [];
+  vi.spyOn(nav, "replace");
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  setFetcherForTests(null);
+  currentMessages().forEach((m) => dismiss(m.id));
+  vi.restoreAllMocks();
+});
+
+describe("opening", () => {
+  it("starts with empty fields and white prompts, and watches the product site", async () => {
+    answerWith(json({ obj: false }));
+    const s = mountPage();
+    await settle();
+    expect([s.username, s.password, s.usernameLabel, s.passwordLabel, s.labelColor]).toEqual([
+      "",
+      "",
+      "Username",
+      "Password",
+      true,
+    ]);
+    expect(watchConnectivity).toHaveBeenCalledWith(s, "Login", appConfig.productSiteURL);
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it("a signed-in student passes straight on to the hub without a request", async () => {
+    localStorage.setItem("brimlo.login", JSON.stringify({ k: "bool", v: true }));
+    answerWith(json({ obj: false }));
+    const s = mountPage();
+    await settle();
+    expect(nav.replace).toHaveBeenCalledWith(
+      s.entry,
+      expect.objectContaining({ name: "HomeScreen" }),
+      fadeMove,
+    );
+    expect(requests).toEqual([]);
+  });
+});
+
+describe("form check", () => {
+  it("prompts for the empty field, turns both labels red and sends nothing", async () => {
+    answerWith(json({ obj: false }));
+    const s = mountPage();
+    s.onLoginTap();
+    s.onLoginTap();
+    expect([s.usernameLabel, s.passwordLabel, s.labelColor]).toEqual(["Enter Username", "Password", false]);
+    s.setUsername("9000000001");
+    s.onLoginTap();
+    expect([s.usernameLabel, s.passwordLabel, s.labelColor]).toEqual([
+      "Enter Username",
+      "Enter Password",
+      false,
+    ]);
+    await settle();
+    expect(requests).toEqual([]);
+  });
+
+  it("blanks are content and are sent as typed, in order", async () => {
+    answerWith(json({ obj: false }));
+    const s = mountPage();
+    s.setUsername("  ");
+    s.setPassword(" a b");
+    s.onLoginTap();
+    expect(s.waiting).toBe(true);
+    await vi.waitFor(() => expect(s.waiting).toBe(false));
+    expect(requests).toEqual(["mobile=++&password=+a+b"]);
+  });
+});
+
+describe("sign-in answers", () => {
+  it.each<[string, Answer, string | null]>([
+    ["unknown credentials", json({ obj: false }), "failure"],
+    ["status 500", { status: 500, body: "oops", type: "text/html" }, "notice"],
+    ["no answer at all", "network", "notice"],
+    ["a 200 that is not JSON", { status: 200, body: "<html>", type: "text/html" }, null],
+    ["an empty list", json({ obj: [] }), null],
+    ["a number under a key read", json({ obj: [{ ...RECORD, id: 7 }] }), null],
+    ["a key missing", json({ obj: [{ ...RECORD, referral_code: undefined }] }), null],
+    ["obj absent", json({ status: "ok" }), null],
+  ])("%s: overlay gone, nothing stored", async (_what, answer, toast) => {
+    answerWith(answer);
+    const s = mountPage();
+    s.setUsername("9000000001");
+    s.setPassword("wrong");
+    s.onLoginTap();
+    await vi.waitFor(() => expect(s.waiting).toBe(false));
+    await settle();
+    const colour = toast === "failure" ? toastColors.failure : toastColors.notice;
+    const text = toast === "failure" ? "Invalid Username or Password" : "Server Timed Out Please Try Again";
+    expect(toasts()).toEqual(toast ? [[text, cssColor(colour)]] : []);
+    expect(storedKeys().filter((k) => SIGN_IN_KEYS.includes(k))).toEqual([]);
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect([s.username, s.password]).toEqual(["9000000001", "wrong"]);
+  });
+
+  it("a record signs in: eight keys, the digest of the typed password, slides and a green toast", async () => {
+    answerWith(json({ obj: [{ ...RECORD, password: "from-the-answer" }] }));
+    const s = mountPage();
+    s.setUsername("9000000001");
+    s.setPassword("brimlo-demo");
+    s.onLoginTap();
+    await vi.waitFor(() => expect(nav.replace).toHaveBeenCalled());
+    expect(nav.replace).toHaveBeenCalledWith(
+      s.entry,
+      expect.objectContaining({ name: "WelcomeScreen" }),
+      fadeMove,
+    );
+    expect(toasts()).toEqual([["Welcome to Brimlo Aarav Krishnamurthy", cssColor(toastColors.success)]]);
+    expect(s.waiting).toBe(false);
+
+    const prefs = await Preferences.getInstance();
+    // the move does not wait for the digest
+    expect(prefs.getString("oldPass")).toBeUndefined();
+    expect([
+      prefs.getString("uname"),
+      prefs.getString("email"),
+      prefs.getString("dob"),
+      prefs.getString("name"),
+      prefs.getBool("login"),
+      prefs.getString("id"),
+      prefs.getString("refCode"),
+    ]).toEqual([
+      "9000000001",
+      "aarav@example.com",
+      "2014-05-17",
+      "Aarav Krishnamurthy",
+      true,
+      "7",
+      "AARAV1001",
+    ]);
+    await vi.waitFor(() => expect(prefs.getString("oldPass")).toBeDefined(), { timeout: 5000 });
+    const stored = prefs.getString("oldPass")!;
+    expect(stored).not.toContain("brimlo-demo");
+    expect(await passwordMatches("brimlo-demo", stored)).toBe(true);
+    expect(await passwordMatches("from-the-answer", stored)).toBe(false);
+    expect(
+      storedKeys()
+        .filter((k) => SIGN_IN_KEYS.includes(k))
+        .sort(),
+    ).toEqual([...SIGN_IN_KEYS].sort());
+  });
+
+  it("reads only text values from the first record", () => {
+    expect(readLoginAnswer({ obj: false })).toBe(false);
+    expect(readLoginAnswer({ obj: [RECORD, {}] })).toEqual({ ...RECORD, status: undefined });
+    expect(readLoginAnswer({ obj: [{ ...RECORD, name: null }] })).toBeUndefined();
+    expect(readLoginAnswer({ obj: [{ ...RECORD, dob: ["2014"] }] })).toBeUndefined();
+    expect(readLoginAnswer({ obj: "false" })).toBeUndefined();
+    expect(readLoginAnswer(null)).toBeUndefined();
+  });
+});
+
+describe("page", () => {
+  it("shows the prompts in red and the overlay while the request runs", async () => {
+    let release: (r: Response) => void = () => {};
+    setFetcherForTests(() => new Promise<Response>((r) => (release = r)));
+    nav.setRoot({ name: "LoginScreen", props: {}, loaded: () => null });
+    const entry = nav.top;
+    render(
+      <EntryContext.Provider value={entry}>
+        <LoginScreen />
+      </EntryContext.Provider>,
+    );
+    await settle();
+    const login = screen.getByRole("button", { name: "Login" });
+    fireEvent.click(login);
+    const userLabel = await screen.findByText("Enter Username");
+    expect(userLabel.closest(".login-field")?.classList.contains("login-field-red")).toBe(true);
+    expect(screen.getByText("Password").closest(".login-field-red")).not.toBeNull();
+
+    fireEvent.input(screen.getByLabelText("Enter Username"), { target: { value: "9000000001" } });
+    fireEvent.input(screen.getByLabelText("Password"), { target: { value: "secret" } });
+    expect((screen.getByLabelText("Password") as HTMLInputElement).type).toBe("password");
+    fireEvent.click(login);
+    expect(await screen.findByText("Please Wait")).not.toBeNull();
+    release(new Response(JSON.stringify({ obj: false }), { status: 200 }));
+    await vi.waitFor(() => expect(screen.queryByText("Please Wait")).toBeNull());
+
+    fireEvent.click(screen.getByRole("button", { name: "Register" }));
+    expect(nav.replace).toHaveBeenCalledWith(
+      entry,
+      expect.objectContaining({ name: "RegisterScreen" }),
+      fadeMove,
+    );
+  });
+});

@@ -1,0 +1,276 @@
+import "./login.css";
+import { WidgetState, useWidgetState } from "./platform/widget_state";
+import { nav, fadeMove } from "./platform/nav";
+import { newPage } from "./platform/registry";
+import { getPrefs, readPref, writePref, Keys } from "./platform/pref_keys";
+import { postForm, isOk, jsonOf } from "./platform/request";
+import { isRecord } from "./platform/json_guards";
+import { showToast, toastColors } from "./platform/toast";
+import { watchConnectivity, type ConnectivityProbe, type ConnectivityResult } from "./platform/connectivity";
+import { digestPassword, passwordMatches } from "./platform/password_digest";
+import { userLoginURL } from "./config/urls";
+import { appConfig } from "./config/app_config";
+import { homePageBuilder } from "./page_builders";
+import { PressShrink, PressShrinkButton } from "./widgets/press_shrink";
+import { WaitOverlay } from "./widgets/wait_overlay";
+
+if (__TEST_HOOKS__ && typeof window !== "undefined") {
+  // lets browser tests check the stored digest against a typed password
+  (window as unknown as { __brimloPasswordMatches?: typeof passwordMatches }).__brimloPasswordMatches =
+    passwordMatches;
+}
+
+/** The student record of a sign-in answer, as the texts the app keeps. */
+export interface StudentRecord {
+  mobile: string;
+  name: string;
+  email: string;
+  dob: string;
+  id: string;
+  referral_code: string;
+}
+
+const RECORD_KEYS = ["mobile", "name", "email", "dob", "id", "referral_code"] as const;
+
+/**
+ * The sign-in answer: `false` for unknown credentials, the first record of "obj" when it holds
+ * a text under every key read, else undefined (nothing usable in it).
+ */
+export function readLoginAnswer(json: unknown): false | StudentRecord | undefined {
+  if (!isRecord(json)) return undefined;
+  if (json.obj === false) return false;
+  if (!Array.isArray(json.obj)) return undefined;
+  const rec: unknown = json.obj[0];
+  if (!isRecord(rec)) return undefined;
+  const out: Partial<StudentRecord> = {};
+  for (const k of RECORD_KEYS) {
+    const v = rec[k];
+    if (typeof v !== "string") return undefined;
+    out[k] = v;
+  }
+  return out as StudentRecord;
+}
+
+export const LOGIN_FAILED = "Invalid Username or Password";
+export const SERVER_FAILED = "Server Timed Out Please Try Again";
+
+export class _LoginScreenState extends WidgetState {
+  username = appConfig.prefillUsername;
+  password = appConfig.prefillPassword;
+  usernameLabel = "Username";
+  passwordLabel = "Password";
+  /** true: both labels white; false: both red (a failed form check, until the page is left). */
+  labelColor = true;
+  waiting = false;
+  readonly press = new PressShrink();
+  /** The last answer and the student's values taken from it. */
+  response: string | null = null;
+  student: StudentRecord | undefined;
+  private probe: ConnectivityProbe | undefined;
+
+  override initState(): void {
+    void this.checkLogin();
+    // this page probes the product site rather than the public host
+    this.probe = watchConnectivity(this, "Login", appConfig.productSiteURL);
+  }
+
+  initConnectivity(): Promise<void> {
+    return this.probe?.initConnectivity() ?? Promise.resolve();
+  }
+
+  _updateConnectionStatus(result: ConnectivityResult): Promise<void> {
+    return this.probe?._updateConnectionStatus(result) ?? Promise.resolve();
+  }
+
+  _checkInternet(): Promise<void> {
+    return this.probe?._checkInternet() ?? Promise.resolve();
+  }
+
+  /** A signed-in student only passes through, on to the hub. */
+  async checkLogin(): Promise<void> {
+    const prefs = await getPrefs();
+    if (!this.mounted) return;
+    if (readPref(prefs, Keys.login) === true) nav.replace(this.entry, homePageBuilder(), fadeMove);
+  }
+
+  setUsername(v: string): void {
+    this.setState(() => (this.username = v));
+  }
+
+  setPassword(v: string): void {
+    this.setState(() => (this.password = v));
+  }
+
+  /** The Login button: the form check, then the request. Blanks count as content. */
+  onLoginTap(): void {
+    if (this.username === "") {
+      this.setState(() => {
+        this.usernameLabel = "Enter Username";
+        this.labelColor = false;
+      });
+    } else if (this.password === "") {
+      this.setState(() => {
+        this.passwordLabel = "Enter Password";
+        this.labelColor = false;
+      });
+    } else {
+      void this.userLogin();
+    }
+  }
+
+  async userLogin(): Promise<void> {
+    const mobile = this.username;
+    const password = this.password;
+    // The stored form of the typed password is made beside the request, so it is ready soon
+    // after a successful answer; the answer itself never carries a password.
+    const digest = digestPassword(password);
+    digest.catch(() => undefined);
+    this.setState(() => (this.waiting = true));
+    const r = await postForm(userLoginURL, [
+      ["mobile", mobile],
+      ["password", password],
+    ]);
+    if (!this.mounted) return;
+    if (!isOk(r)) {
+      // an error status, or no answer at all
+      this.setState(() => (this.waiting = false));
+      showToast(SERVER_FAILED, { backgroundColor: toastColors.notice, gravity: "bottom", length: "short" });
+      return;
+    }
+    this.response = r.text;
+    const answer = readLoginAnswer(jsonOf(r));
+    if (answer === false) {
+      this.setState(() => (this.waiting = false));
+      showToast(LOGIN_FAILED, { backgroundColor: toastColors.failure, gravity: "bottom", length: "short" });
+      return;
+    }
+    if (answer === undefined) {
+      console.warn("login: the answer holds no usable student record");
+      this.setState(() => (this.waiting = false));
+      return;
+    }
+    this.setState(() => {
+      this.student = answer;
+      this.waiting = false;
+    });
+    this.saveUserToSF(answer, digest);
+    this.setCode(answer.referral_code);
+    nav.replace(this.entry, newPage("WelcomeScreen"), fadeMove);
+    showToast("Welcome to Brimlo " + answer.name, {
+      backgroundColor: toastColors.success,
+      gravity: "bottom",
+      length: "short",
+    });
+  }
+
+  /** The sign-in record: its first keys at once, "oldPass" once the digest is ready. */
+  saveUserToSF(rec: StudentRecord, digest: Promise<string>): void {
+    void getPrefs().then((prefs) => {
+      writePref(prefs, Keys.uname, rec.mobile);
+      writePref(prefs, Keys.email, rec.email);
+      writePref(prefs, Keys.dob, rec.dob);
+      writePref(prefs, Keys.name, rec.name);
+      writePref(prefs, Keys.login, true);
+      writePref(prefs, Keys.id, rec.id);
+      digest.then(
+        (d) => writePref(prefs, Keys.oldPass, d),
+        (e: unknown) => console.error("login: the password digest failed; oldPass not stored", e),
+      );
+    });
+  }
+
+  setCode(code: string): void {
+    void getPrefs().then((prefs) => writePref(prefs, Keys.refCode, code));
+  }
+
+  onRegisterTap(): void {
+    nav.replace(this.entry, newPage("RegisterScreen"), fadeMove);
+  }
+
+  _onTapDown(): void {
+    this.setState(() => this.press.forward());
+  }
+
+  _onTapUp(): void {
+    this.setState(() => this.press.reverse());
+  }
+}
+
+function OutlinedField(props: {
+  id: string;
+  label: string;
+  white: boolean;
+  value: string;
+  type: "text" | "password";
+  autocomplete: string;
+  onInput: (v: string) => void;
+}) {
+  const common = {
+    id: props.id,
+    value: props.value,
+    placeholder: " ",
+    autocomplete: props.autocomplete,
+    autocapitalize: "off" as const,
+    spellcheck: false,
+    onInput: (e: Event) => props.onInput((e.currentTarget as HTMLInputElement).value),
+  };
+  return (
+    <div class={props.white ? "login-field" : "login-field login-field-red"}>
+      {props.type === "password" ? <input type="password" {...common} /> : <input type="text" {...common} />}
+      <label for={props.id}>{props.label}</label>
+    </div>
+  );
+}
+
+export function LoginScreen() {
+  const s = useWidgetState(() => new _LoginScreenState());
+  return (
+    <div class="login">
+      <img class="login-board" src="/assets/images/boardanimlogin.gif" alt="" />
+      <form
+        class="login-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          s.onLoginTap();
+        }}
+      >
+        <div class="login-title">Login Here</div>
+        <OutlinedField
+          id="login-username"
+          label={s.usernameLabel}
+          white={s.labelColor}
+          value={s.username}
+          type="text"
+          autocomplete="username"
+          onInput={(v) => s.setUsername(v)}
+        />
+        <OutlinedField
+          id="login-password"
+          label={s.passwordLabel}
+          white={s.labelColor}
+          value={s.password}
+          type="password"
+          autocomplete="current-password"
+          onInput={(v) => s.setPassword(v)}
+        />
+        <PressShrinkButton
+          type="submit"
+          class="login-button"
+          press={s.press}
+          onTapDown={() => s._onTapDown()}
+          onTapUp={() => s._onTapUp()}
+        >
+          {buttonUI()}
+        </PressShrinkButton>
+      </form>
+      <button type="button" class="login-register" aria-label="Register" onClick={() => s.onRegisterTap()} />
+      <WaitOverlay waiting={s.waiting} form="login" />
+    </div>
+  );
+}
+
+/** The Login button's face. */
+function buttonUI() {
+  return <span class="login-button-face">Login</span>;
+}

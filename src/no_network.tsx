@@ -1,0 +1,107 @@
+import "./no_network.css";
+import { WidgetState, useWidgetState } from "./platform/widget_state";
+import { nav, fadeMove } from "./platform/nav";
+import { newPage, type Page } from "./platform/registry";
+import { getPrefs, Keys, readPref } from "./platform/pref_keys";
+import { clickGate, loadEffectsFlag } from "./platform/effects";
+import { PROBE_MEMBERS } from "./platform/connectivity";
+import { capturedPageBuilder } from "./page_builders";
+import { LottiePlayer } from "./widgets/lottie";
+import { PressShrink, PressShrinkButton } from "./widgets/press_shrink";
+
+const CRY = "/assets/cry.json";
+
+// This page shows when the network is gone, so what it draws is fetched while there still is
+// one: every probing page loads this code ahead of need, and loading it fetches the pictures,
+// the animation and its player.
+let cryAnimation = CRY;
+const heldPictures: HTMLImageElement[] = [];
+
+function prefetchForOffline(): void {
+  if (typeof window === "undefined" || typeof Image === "undefined") return;
+  for (const src of ["/assets/images/bg1.webp", "/assets/images/button_bg.webp"]) {
+    const img = new Image();
+    img.src = src;
+    heldPictures.push(img);
+  }
+  import("lottie-web/build/player/lottie_light").catch(() => {});
+  fetch(CRY)
+    .then((r) => (r.ok ? r.blob() : undefined))
+    .then((b) => {
+      if (b) cryAnimation = URL.createObjectURL(b);
+    })
+    .catch(() => {});
+}
+prefetchForOffline();
+
+/** The page Retry opens for a return tag: the page that stored it, the pack list by the hub. */
+export function retryTarget(tag: string): string | undefined {
+  if (tag === "Packs") return "HomeScreen";
+  return PROBE_MEMBERS.find((m) => m.tag === tag)?.page;
+}
+
+export class _NoNetworkState extends WidgetState {
+  /** The return tag; empty until read. */
+  from = "";
+  isEffects = true;
+  readonly press = new PressShrink();
+
+  override initState(): void {
+    void this.fetchSf();
+  }
+
+  async fetchSf(): Promise<void> {
+    const prefs = await getPrefs();
+    const tag = readPref(prefs, Keys.from) ?? "";
+    this.setState(() => (this.from = tag));
+    void this.getSoundPref();
+  }
+
+  getSoundPref(): Promise<void> {
+    return loadEffectsFlag(this);
+  }
+
+  _onTapDown(): void {
+    this.setState(() => this.press.forward());
+  }
+
+  _onTapUp(): void {
+    this.setState(() => this.press.reverse());
+  }
+
+  /** Retry: the click, then back to the page that found no connection (when it has one). */
+  retry(): void {
+    clickGate(this.isEffects, () => {
+      const target = retryTarget(this.from);
+      if (target) this.navigateBack(newPage(target));
+    });
+  }
+
+  navigateBack(page: Page): void {
+    nav.replace(this.entry, capturedPageBuilder(page), fadeMove);
+  }
+}
+
+/** The Retry button's face. */
+function buttonUI() {
+  return <span class="no-network-retry-label">Retry</span>;
+}
+
+export function NoNetwork() {
+  const s = useWidgetState(() => new _NoNetworkState());
+  return (
+    <div class="no-network">
+      <LottiePlayer src={cryAnimation} width={200} height={200} />
+      <p class="no-network-text">You are not Connected to Internet</p>
+      <PressShrinkButton
+        class="no-network-retry"
+        press={s.press}
+        onTapDown={() => s._onTapDown()}
+        onTapUp={() => s._onTapUp()}
+        onTap={() => s.retry()}
+      >
+        {buttonUI()}
+      </PressShrinkButton>
+    </div>
+  );
+}

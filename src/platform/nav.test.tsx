@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { Navigator, NavigatorView, fadeMove, nav, useBackHandler, type NavEntry } from "./nav";
+import { registerPage, type Page } from "./registry";
+
+const Blank = () => null;
+const page = (name: string): Page => ({ name, props: {}, loaded: Blank });
+const names = (n: Navigator) => n.entries.map((e) => e.name);
+/** Lets pending promise steps (page loading, results) run. */
+const flush = () => act(async () => {});
+
+describe("navigator stack", () => {
+  let n: Navigator;
+  let root: NavEntry;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    n = new Navigator();
+    n.setRoot(page("A"));
+    root = n.entries[0];
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("a replace shows both pages during the move and removes the old page after it", () => {
+    n.replace(root, page("B"), fadeMove);
+    expect(names(n)).toEqual(["A", "B"]);
+    expect(root.phase).toBe("leaving");
+    expect(n.transitioning).toBe(true);
+    vi.advanceTimersByTime(499);
+    expect(names(n)).toEqual(["A", "B"]);
+    vi.advanceTimersByTime(1);
+    expect(names(n)).toEqual(["B"]);
+    expect(n.top?.phase).toBe("shown");
+    expect(n.transitioning).toBe(false);
+  });
+
+  it("push lays the page above and pop returns its result and removes it", async () => {
+    const result = n.push<string>(root, page("B"), fadeMove);
+    vi.advanceTimersByTime(500);
+    const b = n.top!;
+    expect(names(n)).toEqual(["A", "B"]);
+    expect(b.pushed).toBe(true);
+    n.pop(b, "done");
+    await expect(result).resolves.toBe("done");
+    expect(names(n)).toEqual(["A", "B"]);
+    vi.advanceTimersByTime(500);
+    expect(names(n)).toEqual(["A"]);
+    // the root page cannot be popped
+    n.pop(root);
+    vi.advanceTimersByTime(500);
+    expect(names(n)).toEqual(["A"]);
+  });
+
+  it("drops a move from a covered or leaving page", () => {
+    void n.push(root, page("B"), fadeMove);
+    vi.advanceTimersByTime(500);
+    n.replace(root, page("C"), fadeMove); // covered
+    void n.push(root, page("D"), fadeMove);
+    expect(names(n)).toEqual(["A", "B"]);
+
+    const b = n.top!;
+    n.replace(b, page("E"), fadeMove);
+    n.replace(b, page("F"), fadeMove); // leaving
+    vi.advanceTimersByTime(500);
+    expect(names(n)).toEqual(["A", "E"]);
+    expect(n.isActive(b)).toBe(false);
+    expect(n.isActive(n.top)).toBe(true);
+  });
+
+  it("carries out a move by code at once from a top page whose own move is still running", () => {
+    n.replace(root, page("B"), fadeMove);
+    vi.advanceTimersByTime(100);
+    const b = n.top!;
+    expect(b.phase).toBe("entering");
+    n.replace(b, page("C"), fadeMove);
+    expect(names(n)).toEqual(["A", "B", "C"]);
+    vi.advanceTimersByTime(600);
+    expect(names(n)).toEqual(["C"]);
+  });
+
+  it("a page with only its own dialogs over it is top, and its move closes them", async () => {
+    const answer = n.showDialog<string>(root, () => null);
+    const second = n.showDialog<string>(root, () => null);
+    expect(n.entries).toHaveLength(3);
+    expect(n.isActive(root)).toBe(true);
+    n.replace(root, page("B"), fadeMove);
+    await expect(answer).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(names(n)).toEqual(["A", "B"]);
+    vi.advanceTimersByTime(500);
+    expect(names(n)).toEqual(["B"]);
+  });
+
+  it("a dialog's move counts as its page's move", () => {
+    void n.showDialog(root, () => null);
+    const dialog = n.top!;
+    n.replace(dialog, page("B"), fadeMove);
+    vi.advanceTimersByTime(500);
+    expect(names(n)).toEqual(["B"]);
+  });
+
+  it("a page may move as soon as the dialog it awaited is closing", async () => {
+    const answer = n.showDialog<boolean>(root, () => null);
+    n.pop(n.top, true);
+    expect(await answer).toBe(true);
+    n.replace(root, page("B"), fadeMove);
+    vi.advanceTimersByTime(500);
+    expect(names(n)).toEqual(["B"]);
+  });
+
+  it("a page of another page's dialog is covered", () => {
+    void n.push(root, page("B"), fadeMove);
+    vi.advanceTimersByTime(500);
+    void n.showDialog(n.top, () => null);
+    expect(n.isActive(root)).toBe(false);
+    void n.showDialog(root, () => null);
+    expect(n.entries).toHaveLength(3);
+  });
+
+  it("a double tap on a push of a page still loading opens one page", async () => {
+    let release: () => void = () => {};
+    registerPage("SlowPage", () => new Promise((r) => (release = () => r(Blank))));
+    void n.push(root, { name: "SlowPage", props: {} }, fadeMove);
+    void n.push(root, { name: "SlowPage", props: {} }, fadeMove);
+    release();
+    await flush();
+    vi.advanceTimersByTime(500);
+    expect(names(n)).toEqual(["A", "SlowPage"]);
+  });
+
+  it("a page whose code does not arrive leaves the student where they were", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    registerPage("OfflinePage", () => Promise.reject(new TypeError("Failed to fetch")));
+    expect(await n.push(root, { name: "OfflinePage", props: {} }, fadeMove)).toBeUndefined();
+    n.replace(root, { name: "OfflinePage", props: {} }, fadeMove);
+    expect(n.isActive(root)).toBe(false);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(n.isActive(root)).toBe(true);
+    n.replace(root, page("B"), fadeMove);
+    vi.advanceTimersByTime(500);
+    expect(names(n)).toEqual(["B"]);
+  });
+});
+
+describe("system back through history", () => {
+  let backs = 0;
+  function Guarded() {
+    useBackHandler(() => backs++);
+    return <p>guarded</p>;
+  }
+  function Plain(props: { label: string }) {
+    return <button type="button">{props.label}</button>;
+  }
+  const shown = (label: string) => screen.queryByText(label);
+  const back = async () => {
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  };
+  const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+  beforeEach(() => {
+    backs = 0;
+    nav.setRoot({ name: "Root", props: { label: "root" }, loaded: Plain });
+    render(<NavigatorView />);
+  });
+  afterEach(() => cleanup());
+
+  it("closes a pushed page and shows the page below again", async () => {
+    const result = nav.push(nav.top, { name: "Pushed", props: { label: "pushed" }, loaded: Plain }, fadeMove);
+    await wait(520);
+    expect(shown("pushed")).not.toBeNull();
+    expect(history.state).toEqual({ brimloDepth: 1 });
+    await back();
+    expect(await result).toBeUndefined();
+    await wait(520);
+    expect(shown("pushed")).toBeNull();
+    expect(shown("root")).not.toBeNull();
+    expect(history.state).toEqual({ brimloDepth: 0 });
+  });
+
+  it("runs the top page's back handler and keeps the page and its guard", async () => {
+    nav.replace(nav.top, { name: "Guarded", props: {}, loaded: Guarded }, fadeMove);
+    await wait(520);
+    expect(history.state).toEqual({ brimloDepth: 1 });
+    await back();
+    expect(backs).toBe(1);
+    expect(shown("guarded")).not.toBeNull();
+    await wait(20);
+    expect(history.state).toEqual({ brimloDepth: 1 });
+    await back();
+    expect(backs).toBe(2);
+  });
+
+  it("a pop by code takes its history entry back without closing anything else", async () => {
+    void nav.push(nav.top, { name: "P1", props: { label: "p1" }, loaded: Plain }, fadeMove);
+    await wait(520);
+    void nav.push(nav.top, { name: "P2", props: { label: "p2" }, loaded: Plain }, fadeMove);
+    await wait(520);
+    expect(history.state).toEqual({ brimloDepth: 2 });
+    nav.pop(nav.top);
+    await wait(540);
+    expect(history.state).toEqual({ brimloDepth: 1 });
+    expect(shown("p1")).not.toBeNull();
+    expect(shown("p2")).toBeNull();
+    await back();
+    await wait(520);
+    expect(shown("p1")).toBeNull();
+    expect(shown("root")).not.toBeNull();
+  });
+
+  it("blocks the student's taps and keys while a move runs", async () => {
+    nav.replace(nav.top, { name: "Next", props: { label: "next" }, loaded: Plain }, fadeMove);
+    await wait(0);
+    expect(screen.getByTestId("nav-blocker")).not.toBeNull();
+    const key = new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
+    screen.getByText("next").dispatchEvent(key);
+    expect(key.defaultPrevented).toBe(true);
+    await wait(520);
+    expect(screen.queryByTestId("nav-blocker")).toBeNull();
+    expect(fireEvent.keyDown(screen.getByText("next"), { key: "Enter" })).toBe(true);
+  });
+});

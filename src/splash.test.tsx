@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SplashScreenState, SPLASH_MS } from "./splash";
+import { nav, fadeMove } from "./platform/nav";
+import { BGM } from "./config/bgm";
+
+vi.mock("./config/bgm", () => ({ BGM: { stop: vi.fn(async () => {}) } }));
+
+function mountSplash() {
+  nav.setRoot({ name: "SplashScreen", props: {}, loaded: () => null });
+  return new SplashScreenState().mount(nav.top);
+}
+const handOvers = () =>
+  vi.mocked(nav.replace).mock.calls.filter(([, page]) => page.name === "LoginScreen").length;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(nav, "replace");
+  vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("splash hand-over", () => {
+  it("stops the music first, then hands over to the sign-in page after 13 s", () => {
+    vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
+    const s = mountSplash();
+    expect(BGM.stop).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(SPLASH_MS - 1);
+    expect(handOvers()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(nav.replace).toHaveBeenCalledWith(
+      s.entry,
+      expect.objectContaining({ name: "LoginScreen" }),
+      fadeMove,
+    );
+    vi.advanceTimersByTime(SPLASH_MS);
+    expect(handOvers()).toBe(1);
+  });
+
+  it.each([0, SPLASH_MS - 400, SPLASH_MS - 1])("Skip at %i ms hands over once, at once", (at) => {
+    const s = mountSplash();
+    vi.advanceTimersByTime(at);
+    s.handOver();
+    expect(handOvers()).toBe(1);
+    s.handOver();
+    vi.advanceTimersByTime(SPLASH_MS);
+    expect(handOvers()).toBe(1);
+  });
+});
+
+describe("splash video", () => {
+  it("plays at full volume once it has data, muted where sound is refused", async () => {
+    const play = vi
+      .spyOn(HTMLMediaElement.prototype, "play")
+      .mockRejectedValueOnce(new DOMException("no sound without a tap", "NotAllowedError"))
+      .mockResolvedValue(undefined);
+    const s = mountSplash();
+    const v = s.video!;
+    expect(v.getAttribute("src")).toBe("/assets/splash.mp4");
+    expect(s.videoReady).toBe(false);
+    v.dispatchEvent(new Event("loadeddata"));
+    await vi.waitFor(() => expect(s.videoReady).toBe(true));
+    expect(play).toHaveBeenCalledTimes(2);
+    expect([v.volume, v.muted, v.loop]).toEqual([1, true, false]);
+
+    s.dispose();
+    expect(v.getAttribute("src")).toBeNull();
+  });
+});
