@@ -38,9 +38,16 @@ test("going offline on the sign-in page shows the no-network page; Retry online 
   page,
   context,
 }) => {
+  const players: string[] = [];
+  page.on("requestfinished", (r) => {
+    if (/lottie/.test(new URL(r.url()).pathname)) players.push(r.url());
+  });
   await offlineOnSignIn(page, context);
   // drawn from what was fetched while online
   await expect(noNetwork(page).locator("svg").first()).toBeVisible();
+  // the animation player is not fetched ahead of need: offline its own face stands in
+  await expect(noNetwork(page).locator(".no-network-face")).toBeVisible();
+  expect(players).toEqual([]);
   await context.setOffline(false);
   const before = await clicks(page);
   await retry(page).click();

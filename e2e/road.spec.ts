@@ -33,14 +33,36 @@ async function fillAndSend(page: Page, mobile: string, password: string): Promis
 const signInKeysStored = async (page: Page) =>
   Object.keys(await readPrefs(page)).filter((k) => SIGN_IN_KEYS.includes(k));
 
+/** Installs the test clock and notes, by it, when the splash page appears. */
+async function watchSplash(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    new MutationObserver((_, o) => {
+      if (!document.querySelector('[data-page="SplashScreen"]')) return;
+      (window as unknown as { __splashSeen: number }).__splashSeen = Date.now();
+      o.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Stops the clock, so a slow step of the test lets no time pass in the page, and tells how
+ * long the splash has been shown by then (its timer starts a little after it appears).
+ */
+async function pauseOnSplash(page: Page): Promise<number> {
+  // a second ahead: the pause must not fall behind the page's clock while the call travels
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  return page.evaluate(() => Date.now() - (window as unknown as { __splashSeen: number }).__splashSeen);
+}
+
 test.describe("splash", () => {
   test("Skip paints before the video and hands over once, also when the 13 s pass after it", async ({
     page,
   }) => {
-    await page.clock.install();
+    await watchSplash(page);
     await page.goto("/");
     await expect(entry(page, "SplashScreen").getByRole("button", { name: "Skip" })).toBeVisible();
-    await page.clock.runFor(12_600);
+    await page.clock.runFor(12_600 - (await pauseOnSplash(page)));
     await page.getByRole("button", { name: "Skip" }).click();
     await page.clock.runFor(2_000);
     await expect(entry(page, "LoginScreen")).toHaveCount(1);
@@ -53,19 +75,53 @@ test.describe("splash", () => {
   test("without a tap the sign-in page follows after 13 s, and the video fills the screen", async ({
     page,
   }) => {
-    await page.clock.install();
+    await watchSplash(page);
     await page.goto("/");
     const video = entry(page, "SplashScreen").locator("video");
     await expect(video).toHaveAttribute("src", "/assets/splash.mp4");
     await expect(video).toHaveCSS("object-fit", "fill");
-    // the clock also ran while the page loaded: a margin either side of the 13 s
-    await page.clock.runFor(12_000);
+    await page.clock.runFor(12_500 - (await pauseOnSplash(page)));
     await expect(entry(page, "LoginScreen")).toHaveCount(0);
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(1_000);
     await expect(entry(page, "LoginScreen")).toHaveCount(1);
     await page.clock.runFor(600);
     await expect(page.locator("[data-page]")).toHaveCount(1);
     await expect(entry(page, "LoginScreen")).toBeVisible();
+  });
+});
+
+test.describe("first frame", () => {
+  test("index.html paints Skip in its place before the app's code; a tap there hands over once", async ({
+    page,
+  }) => {
+    // the app's code is held back until the first frame has been checked and tapped
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    const skip = page.getByRole("button", { name: "Skip" });
+    await expect(skip).toBeVisible();
+    await expect(entry(page, "SplashScreen")).toHaveCount(0);
+    const early = await skip.boundingBox();
+    expect(early).toEqual({ x: 390 - 10 - 64, y: 35, width: 64, height: 36 });
+    await expect(skip).toHaveCSS("color", RED);
+    await skip.click();
+    release();
+    await expect(entry(page, "LoginScreen")).toHaveCount(1);
+    await expect(page.locator("#boot-splash")).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect(page.locator("[data-page]")).toHaveCount(1);
+  });
+
+  test("the splash takes the first frame's place without a shift", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator("#boot-splash")).toHaveCount(0);
+    const skip = entry(page, "SplashScreen").getByRole("button", { name: "Skip" });
+    expect(await skip.boundingBox()).toEqual({ x: 390 - 10 - 64, y: 35, width: 64, height: 36 });
+    await expect(skip).toHaveCSS("color", RED);
   });
 });
 

@@ -7,6 +7,8 @@ import { studentDpPath } from "./config/urls";
 import { BGM, setUpHubMusic } from "./config/bgm";
 import { audioCache, playClick } from "./config/audio_config";
 import { EntryContext } from "./platform/widget_state";
+import { watchConnectivity } from "./platform/connectivity";
+import { appConfig } from "./config/app_config";
 import {
   HomeScreen,
   HomeScreenState,
@@ -24,7 +26,13 @@ vi.mock("./config/bgm", () => ({
   setUpHubMusic: vi.fn(async () => ({ isBGM: undefined, isEffects: true })),
 }));
 vi.mock("./config/audio_config", () => ({ playClick: vi.fn(), audioCache: { play: vi.fn(async () => {}) } }));
-vi.mock("./platform/connectivity", () => ({ watchConnectivity: vi.fn() }));
+vi.mock("./platform/connectivity", () => ({
+  watchConnectivity: vi.fn(() => ({
+    initConnectivity: vi.fn(async () => {}),
+    _updateConnectionStatus: vi.fn(async () => {}),
+    _checkInternet: vi.fn(async () => {}),
+  })),
+}));
 vi.mock("./animated_button", () => ({
   ShadowDegree: { light: "light", dark: "dark" },
   AnimatedButton: (p: { onPressed: () => void; child: preact.ComponentChild }) => (
@@ -170,6 +178,10 @@ describe("the hub's requests and answers", () => {
       welcomeText: "Hello, explorer!",
       picAnswer: '"default_student.png"',
     });
+    expect(watchConnectivity).toHaveBeenCalledWith(s, "Home");
+    const probe = vi.mocked(watchConnectivity).mock.results[0].value as { _checkInternet: () => void };
+    await s._checkInternet();
+    expect(probe._checkInternet).toHaveBeenCalledTimes(1);
   });
 
   it("without a selected pack both pack requests carry package 1, and the pack name is empty", async () => {
@@ -360,12 +372,33 @@ describe("tiles and the progress card", () => {
     expect((await Preferences.getInstance()).getString("fromWhere")).toBe("Achievements");
   });
 
-  it("with effects off a tile moves silently", async () => {
+  it("with effects off a tile moves and the bird toggles its bubble, both silently", async () => {
     vi.mocked(setUpHubMusic).mockResolvedValueOnce({ isBGM: false, isEffects: false });
-    vi.spyOn(nav, "replace").mockImplementation(() => {});
+    const replace = vi.spyOn(nav, "replace").mockImplementation(() => {});
     const s = await openHub();
+    s.birdTap();
+    expect(s.bubble).toBe(true);
+    s.birdTap();
+    expect(s.bubble).toBe(false);
     s.tapTile(hubTiles[0]);
+    expect(replace).toHaveBeenCalledTimes(1);
     expect(playClick).not.toHaveBeenCalled();
+    expect(audioCache.play).not.toHaveBeenCalled();
+  });
+
+  it("Gift Shop with a site address the browser cannot open clicks, logs, and leaves the hub as it was", async () => {
+    const replace = vi.spyOn(nav, "replace").mockImplementation(() => {});
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(appConfig, "productSiteURL", "get").mockReturnValue("shop.example");
+    const s = await openHub();
+    s.tapTile(hubTiles.find((t) => t.label === "Gift Shop")!);
+    await settle();
+    expect(playClick).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+    expect(err).toHaveBeenCalledWith("Could not launch shop.example");
+    expect(document.querySelector('[role="status"]')).toBeNull();
   });
 });
 
@@ -507,11 +540,12 @@ describe("the hub's view", () => {
     expect(document.querySelector(".home-avatar-letter")?.textContent).toBe("<");
   });
 
-  it("failed requests leave the card's starting texts", async () => {
+  it("failed requests and an empty pack name leave the card's starting texts", async () => {
     for (const op of Object.keys(answers)) answers[op] = { status: 500 };
-    await seed(seeded);
+    await seed({ ...seeded, packname: "" });
     renderHub();
     await act(settle);
+    expect(screen.getByText("Select Pack")).toBeTruthy();
     expect(screen.getByText("0%")).toBeTruthy();
     expect(
       screen.getByText("Games Played", { exact: false, selector: ".home-card-right div" }).textContent,

@@ -7,7 +7,7 @@ import { postForm, isOk, jsonOf, parseJson } from "./platform/request";
 import { isRecord, num } from "./platform/json_guards";
 import { mediaAddress } from "./platform/media";
 import { launchURL } from "./platform/link_opener";
-import { watchConnectivity } from "./platform/connectivity";
+import { watchConnectivity, type ConnectivityProbe, type ConnectivityResult } from "./platform/connectivity";
 import { lockPortrait, showSystemBars } from "./platform/screen_mode";
 import { cssColor } from "./platform/toast";
 import { completedGTurl, getStudentProPic, getWelcomeURL, logoutURL, studentDpPath } from "./config/urls";
@@ -166,13 +166,28 @@ export class HomeScreenState extends WidgetState {
   logoutPanel: PanelSize = closedPanel;
   settingsPanel: PanelSize = closedPanel;
   settingsContent = true;
+  private probe: ConnectivityProbe | undefined;
 
   override initState(): void {
     lockPortrait();
     showSystemBars();
     void this.getSoundPref();
     void this.fetchDetails();
-    watchConnectivity(this, "Home");
+    this.probe = watchConnectivity(this, "Home");
+  }
+
+  // -- connectivity: the shared probe, with the return tag "Home" --
+
+  initConnectivity(): Promise<void> {
+    return this.probe?.initConnectivity() ?? Promise.resolve();
+  }
+
+  _updateConnectionStatus(result: ConnectivityResult): Promise<void> {
+    return this.probe?._updateConnectionStatus(result) ?? Promise.resolve();
+  }
+
+  _checkInternet(): Promise<void> {
+    return this.probe?._checkInternet() ?? Promise.resolve();
   }
 
   get avatarLetter(): string {

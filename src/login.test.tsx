@@ -39,6 +39,22 @@ function answerWith(a: Answer) {
   });
 }
 
+/** The keys of the sign-in record as they are written. */
+function writesInOrder(): string[] {
+  const keys: string[] = [];
+  const note = (k: string) => SIGN_IN_KEYS.includes(k) && keys.push(k);
+  const setString = Preferences.prototype.setString;
+  const setBool = Preferences.prototype.setBool;
+  vi.spyOn(Preferences.prototype, "setString").mockImplementation(function (this: Preferences, k, v) {
+    note(k);
+    return setString.call(this, k, v);
+  });
+  vi.spyOn(Preferences.prototype, "setBool").mockImplementation(function (this: Preferences, k, v) {
+    note(k);
+    return setBool.call(this, k, v);
+  });
+  return keys;
+}
 const storedKeys = () => Object.keys(localStorage).map((k) => k.replace(/^brimlo\./, ""));
 const toasts = () => currentMessages().map((m) => [m.text, m.background]);
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -147,8 +163,9 @@ describe("sign-in answers", () => {
     expect([s.username, s.password]).toEqual(["9000000001", "wrong"]);
   });
 
-  it("a record signs in: eight keys, the digest of the typed password, slides and a green toast", async () => {
+  it("a record signs in: eight keys in order, the digest of the typed password, slides and a green toast", async () => {
     answerWith(json({ obj: [{ ...RECORD, password: "from-the-answer" }] }));
+    const written = writesInOrder();
     const s = mountPage();
     s.setUsername("9000000001");
     s.setPassword("brimlo-demo");
@@ -163,8 +180,8 @@ describe("sign-in answers", () => {
     expect(s.waiting).toBe(false);
 
     const prefs = await Preferences.getInstance();
-    // the move does not wait for the digest
-    expect(prefs.getString("oldPass")).toBeUndefined();
+    // the move does not wait for the digest; "refCode" comes after "oldPass"
+    expect([prefs.getString("oldPass"), prefs.getString("refCode")]).toEqual([undefined, undefined]);
     expect([
       prefs.getString("uname"),
       prefs.getString("email"),
@@ -172,17 +189,9 @@ describe("sign-in answers", () => {
       prefs.getString("name"),
       prefs.getBool("login"),
       prefs.getString("id"),
-      prefs.getString("refCode"),
-    ]).toEqual([
-      "9000000001",
-      "aarav@example.com",
-      "2014-05-17",
-      "Aarav Krishnamurthy",
-      true,
-      "7",
-      "AARAV1001",
-    ]);
-    await vi.waitFor(() => expect(prefs.getString("oldPass")).toBeDefined(), { timeout: 5000 });
+    ]).toEqual(["9000000001", "aarav@example.com", "2014-05-17", "Aarav Krishnamurthy", true, "7"]);
+    await vi.waitFor(() => expect(prefs.getString("refCode")).toBe("AARAV1001"), { timeout: 5000 });
+    expect(written).toEqual(SIGN_IN_KEYS);
     const stored = prefs.getString("oldPass")!;
     expect(stored).not.toContain("brimlo-demo");
     expect(await passwordMatches("brimlo-demo", stored)).toBe(true);
@@ -192,6 +201,24 @@ describe("sign-in answers", () => {
         .filter((k) => SIGN_IN_KEYS.includes(k))
         .sort(),
     ).toEqual([...SIGN_IN_KEYS].sort());
+  });
+
+  it("a failed digest loses only oldPass: the referral code is still stored", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(crypto.subtle, "deriveBits").mockRejectedValue(new DOMException("no", "OperationError"));
+    answerWith(json({ obj: [RECORD] }));
+    const written = writesInOrder();
+    const s = mountPage();
+    s.setUsername("9000000001");
+    s.setPassword("brimlo-demo");
+    s.onLoginTap();
+    await vi.waitFor(() => expect(written).toContain("refCode"));
+    expect(written).toEqual(SIGN_IN_KEYS.filter((k) => k !== "oldPass"));
+    expect(nav.replace).toHaveBeenCalledWith(
+      s.entry,
+      expect.objectContaining({ name: "WelcomeScreen" }),
+      fadeMove,
+    );
   });
 
   it("reads only text values from the first record", () => {
@@ -205,7 +232,7 @@ describe("sign-in answers", () => {
 });
 
 describe("page", () => {
-  it("shows the prompts in red and the overlay while the request runs", async () => {
+  it("shrinks the pressed button, shows the prompts in red and the overlay while the request runs", async () => {
     let release: (r: Response) => void = () => {};
     setFetcherForTests(() => new Promise<Response>((r) => (release = r)));
     nav.setRoot({ name: "LoginScreen", props: {}, loaded: () => null });
@@ -217,6 +244,11 @@ describe("page", () => {
     );
     await settle();
     const login = screen.getByRole("button", { name: "Login" });
+    // the button shrinks to 0.9 over 200 ms while pressed and grows back when lifted
+    fireEvent.pointerDown(login);
+    expect([login.style.transform, login.style.transition]).toEqual(["scale(0.9)", "transform 200ms linear"]);
+    fireEvent.pointerUp(login);
+    expect(login.style.transform).toBe("scale(1)");
     fireEvent.click(login);
     const userLabel = await screen.findByText("Enter Username");
     expect(userLabel.closest(".login-field")?.classList.contains("login-field-red")).toBe(true);

@@ -153,8 +153,8 @@ export class _LoginScreenState extends WidgetState {
       this.student = answer;
       this.waiting = false;
     });
-    this.saveUserToSF(answer, digest);
-    this.setCode(answer.referral_code);
+    // the record keeps its order: "refCode" follows "oldPass", which waits for the digest
+    void this.saveUserToSF(answer, digest).then(() => this.setCode(answer.referral_code));
     nav.replace(this.entry, newPage("WelcomeScreen"), fadeMove);
     showToast("Welcome to Brimlo " + answer.name, {
       backgroundColor: toastColors.success,
@@ -163,20 +163,23 @@ export class _LoginScreenState extends WidgetState {
     });
   }
 
-  /** The sign-in record: its first keys at once, "oldPass" once the digest is ready. */
-  saveUserToSF(rec: StudentRecord, digest: Promise<string>): void {
-    void getPrefs().then((prefs) => {
-      writePref(prefs, Keys.uname, rec.mobile);
-      writePref(prefs, Keys.email, rec.email);
-      writePref(prefs, Keys.dob, rec.dob);
-      writePref(prefs, Keys.name, rec.name);
-      writePref(prefs, Keys.login, true);
-      writePref(prefs, Keys.id, rec.id);
-      digest.then(
-        (d) => writePref(prefs, Keys.oldPass, d),
-        (e: unknown) => console.error("login: the password digest failed; oldPass not stored", e),
-      );
-    });
+  /**
+   * The sign-in record: its first keys at once, "oldPass" once the digest is ready. Settles when
+   * "oldPass" is written (or its digest failed).
+   */
+  async saveUserToSF(rec: StudentRecord, digest: Promise<string>): Promise<void> {
+    const prefs = await getPrefs();
+    writePref(prefs, Keys.uname, rec.mobile);
+    writePref(prefs, Keys.email, rec.email);
+    writePref(prefs, Keys.dob, rec.dob);
+    writePref(prefs, Keys.name, rec.name);
+    writePref(prefs, Keys.login, true);
+    writePref(prefs, Keys.id, rec.id);
+    try {
+      writePref(prefs, Keys.oldPass, await digest);
+    } catch (e: unknown) {
+      console.error("login: the password digest failed; oldPass not stored", e);
+    }
   }
 
   setCode(code: string): void {

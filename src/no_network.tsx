@@ -12,8 +12,10 @@ import { PressShrink, PressShrinkButton } from "./widgets/press_shrink";
 const CRY = "/assets/cry.json";
 
 // This page shows when the network is gone, so what it draws is fetched while there still is
-// one: every probing page loads this code ahead of need, and loading it fetches the pictures,
-// the animation and its player.
+// one: every probing page loads this code ahead of need, and loading it fetches the pictures
+// and the animation's data. The animation player is too big to fetch on every sign-in page
+// just in case: it loads when this page first shows, and where it cannot load the box shows
+// a sad face of its own.
 let cryAnimation = CRY;
 const heldPictures: HTMLImageElement[] = [];
 
@@ -24,7 +26,7 @@ function prefetchForOffline(): void {
     img.src = src;
     heldPictures.push(img);
   }
-  import("lottie-web/build/player/lottie_light").catch(() => {});
+  // kept for when the player is in the browser's cache (another page showed an animation)
   fetch(CRY)
     .then((r) => (r.ok ? r.blob() : undefined))
     .then((b) => {
@@ -33,6 +35,19 @@ function prefetchForOffline(): void {
     .catch(() => {});
 }
 prefetchForOffline();
+
+/** The animation's stand-in, drawn without the network. */
+function SadFace() {
+  return (
+    <svg class="no-network-face" viewBox="0 0 200 200" width="200" height="200">
+      <circle cx="100" cy="100" r="80" fill="#ffcc4d" stroke="#e0a526" stroke-width="6" />
+      <circle cx="72" cy="85" r="9" fill="#5d4037" />
+      <circle cx="128" cy="85" r="9" fill="#5d4037" />
+      <path d="M72 100q-9 15 0 22q9-7 0-22z" fill="#4fc3f7" />
+      <path d="M66 145q34-30 68 0" fill="none" stroke="#5d4037" stroke-width="8" stroke-linecap="round" />
+    </svg>
+  );
+}
 
 /** The page Retry opens for a return tag: the page that stored it, the pack list by the hub. */
 export function retryTarget(tag: string): string | undefined {
@@ -91,7 +106,7 @@ export function NoNetwork() {
   const s = useWidgetState(() => new _NoNetworkState());
   return (
     <div class="no-network">
-      <LottiePlayer src={cryAnimation} width={200} height={200} />
+      <LottiePlayer src={cryAnimation} width={200} height={200} fallback={<SadFace />} />
       <p class="no-network-text">You are not Connected to Internet</p>
       <PressShrinkButton
         class="no-network-retry"

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SplashScreenState, SPLASH_MS } from "./splash";
+import { SplashScreenState, SPLASH_MS, FIRST_FRAME_ID } from "./splash";
 import { nav, fadeMove } from "./platform/nav";
 import { BGM } from "./config/bgm";
 
@@ -68,5 +68,27 @@ describe("splash video", () => {
 
     s.dispose();
     expect(v.getAttribute("src")).toBeNull();
+  });
+});
+
+describe("first frame of index.html", () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])("is removed when the splash takes over; a Skip tapped there (%s) hands over %i time(s)", (tapped, n) => {
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      `<div id="${FIRST_FRAME_ID}"><button type="button"${tapped ? " data-tapped" : ""}>Skip</button></div>`,
+    );
+    // the view takes over before the page's state mounts
+    nav.setRoot({ name: "SplashScreen", props: {}, loaded: () => null });
+    const s = new SplashScreenState();
+    s.takeOverFirstFrame();
+    expect(document.getElementById(FIRST_FRAME_ID)).toBeNull();
+    expect(handOvers()).toBe(0);
+    s.mount(nav.top);
+    expect(handOvers()).toBe(n);
+    vi.advanceTimersByTime(SPLASH_MS);
+    expect(handOvers()).toBe(1);
   });
 });

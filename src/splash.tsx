@@ -8,12 +8,25 @@ import { loginPageBuilder } from "./page_builders";
 export const SPLASH_VIDEO = "/assets/splash.mp4";
 /** The sign-in page follows this long after the splash opened, however long the video is. */
 export const SPLASH_MS = 13_000;
+/** The splash's first frame, painted by index.html before this code arrives. */
+export const FIRST_FRAME_ID = "boot-splash";
+
+/** Removes the first frame of index.html; true when its "Skip" was tapped meanwhile. */
+export function removeFirstFrame(): boolean {
+  const frame = typeof document === "undefined" ? null : document.getElementById(FIRST_FRAME_ID);
+  if (!frame) return false;
+  const tapped = frame.querySelector("[data-tapped]") !== null;
+  frame.remove();
+  return tapped;
+}
 
 export class SplashScreenState extends WidgetState {
   /** The intro video; shown once it has data to draw. */
   video: HTMLVideoElement | undefined;
   videoReady = false;
   private handedOver = false;
+  /** "Skip" was tapped on index.html's first frame before this page mounted. */
+  private tappedEarly = false;
   private cancelTimer: (() => void) | undefined;
 
   override initState(): void {
@@ -21,6 +34,7 @@ export class SplashScreenState extends WidgetState {
     this.video = this.makeVideo();
     this.setState(); // puts the element in the page; it stays hidden until it has a frame
     this.cancelTimer = this.after(SPLASH_MS, () => this.handOver());
+    if (this.tappedEarly) this.handOver();
   }
 
   private makeVideo(): HTMLVideoElement {
@@ -59,6 +73,13 @@ export class SplashScreenState extends WidgetState {
     this.setState(() => (this.videoReady = true));
   }
 
+  /** This page takes over from the first frame; a "Skip" tapped there counts as one here. */
+  takeOverFirstFrame(): void {
+    if (!removeFirstFrame()) return;
+    if (this.mounted) this.handOver();
+    else this.tappedEarly = true;
+  }
+
   /** The one way out, from the timer or "Skip", whichever comes first. */
   handOver(): void {
     if (this.handedOver) return;
@@ -71,6 +92,8 @@ export class SplashScreenState extends WidgetState {
 export function SplashScreen() {
   const s = useWidgetState(() => new SplashScreenState());
   const holder = useRef<HTMLDivElement>(null);
+  // in the same frame as this page's first paint, so the hand-over does not show
+  useLayoutEffect(() => s.takeOverFirstFrame(), [s]);
   useLayoutEffect(() => {
     if (holder.current && s.video && s.video.parentNode !== holder.current) {
       holder.current.appendChild(s.video);

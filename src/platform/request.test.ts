@@ -17,6 +17,8 @@ describe("form encoding", () => {
       "z=1&a=2&m=",
     ],
     [[["t", "it's (ok)! ~*"]], "t=it%27s+%28ok%29%21+%7E*"],
+    // a whole emoji, then each half of one alone
+    [[["e", "\uD83D\uDE00 \uD83D \uDE00"]], "e=%F0%9F%98%80+%EF%BF%BD+%EF%BF%BD"],
   ] as [Array<[string, string]>, string][])("encodes %j in order", (fields, body) => {
     expect(encodeForm(fields)).toBe(body);
   });

@@ -22,9 +22,13 @@ export function encodeForm(fields: Fields): string {
   return pairs.map(([k, v]) => encodePart(k) + "=" + encodePart(v)).join("&");
 }
 
+// A lone surrogate (half of a cut emoji) has no UTF-8 form: encodeURIComponent would throw and
+// the request would look like a lost connection. UTF-8 encoders send U+FFFD in its place.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 function encodePart(s: string): string {
   // encodeURIComponent leaves !'()*~ alone; forms encode all but *-._ and alphanumerics.
-  return encodeURIComponent(s)
+  return encodeURIComponent(s.replace(LONE_SURROGATE, "\uFFFD"))
     .replace(/[!'()~]/g, (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, "+");
 }

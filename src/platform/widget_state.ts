@@ -17,11 +17,13 @@ export class WidgetState {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly releases: Array<() => void> = [];
+  private disposed = false;
 
   initState(): void {}
 
   dispose(): void {
     this.mounted = false;
+    this.disposed = true;
     const rs = this.releases.splice(0);
     for (const r of rs.reverse()) {
       try {
@@ -42,6 +44,16 @@ export class WidgetState {
 
   /** Owns a release step that dispose runs. */
   own(release: () => void): () => void {
+    // A late answer may start a timer or subscribe after the page has closed: release it now,
+    // since no dispose will come for it.
+    if (this.disposed) {
+      try {
+        release();
+      } catch (e) {
+        console.error(e);
+      }
+      return release;
+    }
     this.releases.push(release);
     return release;
   }
@@ -79,6 +91,7 @@ export class WidgetState {
   mount(entry?: NavEntry): this {
     this.entry = entry;
     this.mounted = true;
+    this.disposed = false;
     this.initState();
     return this;
   }

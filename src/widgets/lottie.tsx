@@ -1,5 +1,5 @@
-import type { CSSProperties } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import type { ComponentChildren, CSSProperties } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
 
 // A Lottie animation in a box of its own size. The player (the light build: it has no eval)
 // is loaded the first time any animation shows, so pages without one never fetch it.
@@ -24,12 +24,20 @@ export function LottiePlayer(props: {
   loop?: boolean;
   class?: string;
   style?: CSSProperties;
+  /** Drawn in the box instead when the player or the animation cannot load. */
+  fallback?: ComponentChildren;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const loop = props.loop ?? true;
+  // the animation that could not load; a new src tries again
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   useEffect(() => {
     let gone = false;
     let destroy: (() => void) | undefined;
+    const failed = (e: unknown) => {
+      console.warn("animation not shown:", props.src, e);
+      if (!gone) setFailedSrc(props.src);
+    };
     loadPlayer()
       .then((lottie) => {
         if (gone || !box.current) return;
@@ -42,8 +50,14 @@ export function LottiePlayer(props: {
           rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
         });
         destroy = () => anim.destroy();
+        anim.addEventListener("data_failed", () => {
+          // the player empties the box as it goes, so it goes before the fallback is drawn
+          destroy?.();
+          destroy = undefined;
+          failed("no data");
+        });
       })
-      .catch((e: unknown) => console.warn("animation not shown:", props.src, e));
+      .catch(failed);
     return () => {
       gone = true;
       destroy?.();
@@ -55,6 +69,8 @@ export function LottiePlayer(props: {
       class={props.class}
       aria-hidden="true"
       style={{ width: `${props.width}px`, height: `${props.height}px`, flex: "none", ...props.style }}
-    />
+    >
+      {failedSrc === props.src ? props.fallback : null}
+    </div>
   );
 }
