@@ -9,6 +9,7 @@ import Fastify, {
 } from "fastify";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
+import compress from "@fastify/compress";
 import { settings } from "./config";
 import { openDatabase } from "./db";
 import { parseForm, sendJson, JSON_TYPE, type FormBody } from "./http";
@@ -54,6 +55,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Forms are the only body the operations take; JSON or text bodies get 415.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { parser: parseForm });
+
+  // Text answers (the app's code and styles above all) travel compressed; media do not.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
 
   app.addHook("onSend", async (_req, reply) => {
     reply.header("x-content-type-options", "nosniff");
