@@ -1,5 +1,6 @@
 import "./home_screen.css";
-import { WidgetState, useWidgetState } from "./platform/widget_state";
+import { useWidgetState } from "./platform/widget_state";
+import { ProbingState } from "./platform/probing_state";
 import { nav, fadeMove, iosMove, scaleMove } from "./platform/nav";
 import { newPage } from "./platform/registry";
 import { getPrefs, readPref, writePref, Keys, clearForSignOut } from "./platform/pref_keys";
@@ -7,7 +8,6 @@ import { postForm, isOk, jsonOf, parseJson } from "./platform/request";
 import { isRecord, num } from "./platform/json_guards";
 import { mediaAddress } from "./platform/media";
 import { launchURL } from "./platform/link_opener";
-import { watchConnectivity, type ConnectivityProbe, type ConnectivityResult } from "./platform/connectivity";
 import { lockPortrait, showSystemBars } from "./platform/screen_mode";
 import { cssColor } from "./platform/toast";
 import { completedGTurl, getStudentProPic, getWelcomeURL, logoutURL, studentDpPath } from "./config/urls";
@@ -142,7 +142,7 @@ export const hubTiles: readonly HubTile[] = [
 export const logoutPanelOpen: PanelSize = { width: "100cqw", height: "100cqw" };
 export const settingsPanelOpen: PanelSize = { width: "100cqw", height: 250 };
 
-export class HomeScreenState extends WidgetState {
+export class HomeScreenState extends ProbingState {
   name = "";
   email = "";
   mobile = "";
@@ -166,28 +166,13 @@ export class HomeScreenState extends WidgetState {
   logoutPanel: PanelSize = closedPanel;
   settingsPanel: PanelSize = closedPanel;
   settingsContent = true;
-  private probe: ConnectivityProbe | undefined;
 
   override initState(): void {
     lockPortrait();
     showSystemBars();
     void this.getSoundPref();
     void this.fetchDetails();
-    this.probe = watchConnectivity(this, "Home");
-  }
-
-  // -- connectivity: the shared probe, with the return tag "Home" --
-
-  initConnectivity(): Promise<void> {
-    return this.probe?.initConnectivity() ?? Promise.resolve();
-  }
-
-  _updateConnectionStatus(result: ConnectivityResult): Promise<void> {
-    return this.probe?._updateConnectionStatus(result) ?? Promise.resolve();
-  }
-
-  _checkInternet(): Promise<void> {
-    return this.probe?._checkInternet() ?? Promise.resolve();
+    this.watchConnectivity("Home");
   }
 
   get avatarLetter(): string {

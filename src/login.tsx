@@ -1,12 +1,12 @@
 import "./login.css";
-import { WidgetState, useWidgetState } from "./platform/widget_state";
+import { useWidgetState } from "./platform/widget_state";
+import { ProbingState } from "./platform/probing_state";
 import { nav, fadeMove } from "./platform/nav";
 import { newPage } from "./platform/registry";
 import { getPrefs, readPref, writePref, Keys } from "./platform/pref_keys";
 import { postForm, isOk, jsonOf } from "./platform/request";
 import { isRecord } from "./platform/json_guards";
 import { showToast, toastColors } from "./platform/toast";
-import { watchConnectivity, type ConnectivityProbe, type ConnectivityResult } from "./platform/connectivity";
 import { digestPassword, passwordMatches } from "./platform/password_digest";
 import { userLoginURL } from "./config/urls";
 import { appConfig } from "./config/app_config";
@@ -54,7 +54,7 @@ export function readLoginAnswer(json: unknown): false | StudentRecord | undefine
 export const LOGIN_FAILED = "Invalid Username or Password";
 export const SERVER_FAILED = "Server Timed Out Please Try Again";
 
-export class _LoginScreenState extends WidgetState {
+export class _LoginScreenState extends ProbingState {
   username = appConfig.prefillUsername;
   password = appConfig.prefillPassword;
   usernameLabel = "Username";
@@ -66,24 +66,11 @@ export class _LoginScreenState extends WidgetState {
   /** The last answer and the student's values taken from it. */
   response: string | null = null;
   student: StudentRecord | undefined;
-  private probe: ConnectivityProbe | undefined;
 
   override initState(): void {
     void this.checkLogin();
     // this page probes the product site rather than the public host
-    this.probe = watchConnectivity(this, "Login", appConfig.productSiteURL);
-  }
-
-  initConnectivity(): Promise<void> {
-    return this.probe?.initConnectivity() ?? Promise.resolve();
-  }
-
-  _updateConnectionStatus(result: ConnectivityResult): Promise<void> {
-    return this.probe?._updateConnectionStatus(result) ?? Promise.resolve();
-  }
-
-  _checkInternet(): Promise<void> {
-    return this.probe?._checkInternet() ?? Promise.resolve();
+    this.watchConnectivity("Login", appConfig.productSiteURL);
   }
 
   /** A signed-in student only passes through, on to the hub. */
