@@ -1,10 +1,8 @@
-import { nav } from "../platform/nav";
+import { nav, fadeMove } from "../platform/nav";
 import { WidgetState, useWidgetState } from "../platform/widget_state";
 import { PageFrame } from "./page_frame";
 import { newPage } from "../platform/registry";
-import { fadeMove } from "../platform/nav";
 import { probeTagOf, watchConnectivity } from "../platform/connectivity";
-import { appConfig } from "../config/app_config";
 import { setUpHubMusic } from "../config/bgm";
 
 // Stands in for a page that is not built yet, so every move leads somewhere.
@@ -18,7 +16,7 @@ class TemporaryPageState extends WidgetState {
     // hub's music working.
     if (this.name === "HomeScreen") void setUpHubMusic();
     const tag = probeTagOf(this.name);
-    if (tag) watchConnectivity(this, tag, tag === "Login" ? appConfig.productSiteURL : undefined);
+    if (tag) watchConnectivity(this, tag);
   }
 
   back(): void {
