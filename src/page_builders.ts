@@ -7,17 +7,17 @@ import { temporaryPage } from "./widgets/temporary_page";
 setFallbackPage(temporaryPage);
 
 // --- sign-in road (entry chunk) ---
-import { SplashScreen } from "./splash";
-import { LoginScreen } from "./login";
+import { SplashScreen } from "./shell/splash";
+import { LoginScreen } from "./shell/login";
 registerPage("SplashScreen", () => SplashScreen);
 registerPage("LoginScreen", () => LoginScreen);
 
 // --- loaded on first use ---
-registerPage("WelcomeScreen", () => import("./welcome_screen").then((m) => m.WelcomeScreen));
-registerPage("PhotoViewScreen", () => import("./photo_view_screen").then((m) => m.PhotoViewScreen));
-registerPage("LearnScreen", () => import("./learn_screen").then((m) => m.LearnScreen));
-registerPage("HomeScreen", () => import("./home_screen").then((m) => m.HomeScreen));
-registerPage("NoNetwork", () => import("./no_network").then((m) => m.NoNetwork));
+registerPage("WelcomeScreen", () => import("./shell/welcome_screen").then((m) => m.WelcomeScreen));
+registerPage("PhotoViewScreen", () => import("./shell/photo_view_screen").then((m) => m.PhotoViewScreen));
+registerPage("LearnScreen", () => import("./shell/learn_screen").then((m) => m.LearnScreen));
+registerPage("HomeScreen", () => import("./shell/home_screen").then((m) => m.HomeScreen));
+registerPage("NoNetwork", () => import("./shell/no_network").then((m) => m.NoNetwork));
 
 export const homePageBuilder = (): Page => newPage("HomeScreen");
 export const loginPageBuilder = (): Page => newPage("LoginScreen");

@@ -1,13 +1,13 @@
 import "./no_network.css";
-import { WidgetState, useWidgetState } from "./platform/widget_state";
-import { nav, fadeMove } from "./platform/nav";
-import { newPage, type Page } from "./platform/registry";
-import { getPrefs, Keys, readPref } from "./platform/pref_keys";
-import { clickGate, loadEffectsFlag } from "./platform/effects";
-import { PROBE_MEMBERS } from "./platform/connectivity";
-import { capturedPageBuilder } from "./page_builders";
-import { LottiePlayer } from "./widgets/lottie";
-import { PressShrink, PressShrinkButton } from "./widgets/press_shrink";
+import { WidgetState, useWidgetState } from "../platform/widget_state";
+import { nav, fadeMove } from "../platform/nav";
+import { newPage, type Page } from "../platform/registry";
+import { getPrefs, Keys, readPref } from "../platform/pref_keys";
+import { clickGate, loadEffectsFlag } from "../platform/effects";
+import { PROBE_MEMBERS } from "../platform/connectivity";
+import { capturedPageBuilder } from "../page_builders";
+import { LottiePlayer } from "../widgets/lottie";
+import { PressShrink, PressShrinkButton } from "../widgets/press_shrink";
 
 const CRY = "/assets/cry.json";
 

@@ -1,10 +1,10 @@
 import "./welcome_screen.css";
-import { WidgetState, useWidgetState } from "./platform/widget_state";
-import { nav, fadeMove } from "./platform/nav";
-import { getPrefs, readPref, writePref, Keys } from "./platform/pref_keys";
-import { hideSystemBars, showSystemBars } from "./platform/screen_mode";
-import { homePageBuilder } from "./page_builders";
-import { LottiePlayer } from "./widgets/lottie";
+import { WidgetState, useWidgetState } from "../platform/widget_state";
+import { nav, fadeMove } from "../platform/nav";
+import { getPrefs, readPref, writePref, Keys } from "../platform/pref_keys";
+import { hideSystemBars, showSystemBars } from "../platform/screen_mode";
+import { homePageBuilder } from "../page_builders";
+import { LottiePlayer } from "../widgets/lottie";
 
 export interface Slide {
   title: string;

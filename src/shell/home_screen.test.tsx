@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render, screen, fireEvent, cleanup, act } from "@testing-library/preact";
-import { Preferences } from "./platform/prefs";
-import { setFetcherForTests } from "./platform/request";
-import { nav, type NavEntry } from "./platform/nav";
-import { studentDpPath } from "./config/urls";
-import { BGM, setUpHubMusic } from "./config/bgm";
-import { audioCache, playClick } from "./config/audio_config";
-import { EntryContext } from "./platform/widget_state";
-import { watchConnectivity } from "./platform/connectivity";
-import { appConfig } from "./config/app_config";
+import { Preferences } from "../platform/prefs";
+import { setFetcherForTests } from "../platform/request";
+import { nav, type NavEntry } from "../platform/nav";
+import { studentDpPath } from "../config/urls";
+import { BGM, setUpHubMusic } from "../config/bgm";
+import { audioCache, playClick } from "../config/audio_config";
+import { EntryContext } from "../platform/widget_state";
+import { watchConnectivity } from "../platform/connectivity";
+import { appConfig } from "../config/app_config";
 import {
   HomeScreen,
   HomeScreenState,
@@ -19,21 +19,21 @@ import {
   logoutPanelOpen,
   settingsPanelOpen,
 } from "./home_screen";
-import { closedPanel } from "./widgets/grow_in_panel";
+import { closedPanel } from "../widgets/grow_in_panel";
 
-vi.mock("./config/bgm", () => ({
+vi.mock("../config/bgm", () => ({
   BGM: { play: vi.fn(async () => {}), stop: vi.fn(async () => {}) },
   setUpHubMusic: vi.fn(async () => ({ isBGM: undefined, isEffects: true })),
 }));
-vi.mock("./config/audio_config", () => ({ playClick: vi.fn(), audioCache: { play: vi.fn(async () => {}) } }));
-vi.mock("./platform/connectivity", () => ({
+vi.mock("../config/audio_config", () => ({ playClick: vi.fn(), audioCache: { play: vi.fn(async () => {}) } }));
+vi.mock("../platform/connectivity", () => ({
   watchConnectivity: vi.fn(() => ({
     initConnectivity: vi.fn(async () => {}),
     _updateConnectionStatus: vi.fn(async () => {}),
     _checkInternet: vi.fn(async () => {}),
   })),
 }));
-vi.mock("./animated_button", () => ({
+vi.mock("../animated_button", () => ({
   ShadowDegree: { light: "light", dark: "dark" },
   AnimatedButton: (p: { onPressed: () => void; child: preact.ComponentChild }) => (
     <button type="button" onClick={p.onPressed}>

@@ -1,9 +1,9 @@
 import "./splash.css";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { WidgetState, useWidgetState } from "./platform/widget_state";
-import { nav, fadeMove } from "./platform/nav";
-import { BGM } from "./config/bgm";
-import { loginPageBuilder } from "./page_builders";
+import { WidgetState, useWidgetState } from "../platform/widget_state";
+import { nav, fadeMove } from "../platform/nav";
+import { BGM } from "../config/bgm";
+import { loginPageBuilder } from "../page_builders";
 
 export const SPLASH_VIDEO = "/assets/splash.mp4";
 /** The sign-in page follows this long after the splash opened, however long the video is. */

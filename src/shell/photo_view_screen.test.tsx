@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { _PhotoViewScreenState, PhotoViewScreen } from "./photo_view_screen";
-import { Preferences } from "./platform/prefs";
+import { Preferences } from "../platform/prefs";
 
 // Under Node the library loads its React build; the page's own part is what is tested here.
 vi.mock("react-zoom-pan-pinch", () => ({

@@ -1,18 +1,18 @@
 import "./login.css";
-import { useWidgetState } from "./platform/widget_state";
-import { ProbingState } from "./platform/probing_state";
-import { nav, fadeMove } from "./platform/nav";
-import { newPage } from "./platform/registry";
-import { getPrefs, readPref, writePref, Keys } from "./platform/pref_keys";
-import { postForm, isOk, jsonOf } from "./platform/request";
-import { isRecord } from "./platform/json_guards";
-import { showToast, toastColors } from "./platform/toast";
-import { digestPassword, passwordMatches } from "./platform/password_digest";
-import { userLoginURL } from "./config/urls";
-import { appConfig } from "./config/app_config";
-import { homePageBuilder } from "./page_builders";
-import { PressShrink, PressShrinkButton } from "./widgets/press_shrink";
-import { WaitOverlay } from "./widgets/wait_overlay";
+import { useWidgetState } from "../platform/widget_state";
+import { ProbingState } from "../platform/probing_state";
+import { nav, fadeMove } from "../platform/nav";
+import { newPage } from "../platform/registry";
+import { getPrefs, readPref, writePref, Keys } from "../platform/pref_keys";
+import { postForm, isOk, jsonOf } from "../platform/request";
+import { isRecord } from "../platform/json_guards";
+import { showToast, toastColors } from "../platform/toast";
+import { digestPassword, passwordMatches } from "../platform/password_digest";
+import { userLoginURL } from "../config/urls";
+import { appConfig } from "../config/app_config";
+import { homePageBuilder } from "../page_builders";
+import { PressShrink, PressShrinkButton } from "../widgets/press_shrink";
+import { WaitOverlay } from "../widgets/wait_overlay";
 
 if (__TEST_HOOKS__ && typeof window !== "undefined") {
   // lets browser tests check the stored digest against a typed password

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { _LoginScreenState, LoginScreen, readLoginAnswer } from "./login";
-import { nav, fadeMove } from "./platform/nav";
-import { EntryContext } from "./platform/widget_state";
-import { Preferences } from "./platform/prefs";
-import { setFetcherForTests } from "./platform/request";
-import { currentMessages, dismiss, toastColors, cssColor } from "./platform/toast";
-import { passwordMatches } from "./platform/password_digest";
-import { watchConnectivity } from "./platform/connectivity";
-import { appConfig } from "./config/app_config";
+import { nav, fadeMove } from "../platform/nav";
+import { EntryContext } from "../platform/widget_state";
+import { Preferences } from "../platform/prefs";
+import { setFetcherForTests } from "../platform/request";
+import { currentMessages, dismiss, toastColors, cssColor } from "../platform/toast";
+import { passwordMatches } from "../platform/password_digest";
+import { watchConnectivity } from "../platform/connectivity";
+import { appConfig } from "../config/app_config";
 
-vi.mock("./platform/connectivity", () => ({ watchConnectivity: vi.fn() }));
-vi.mock("./widgets/lottie", () => ({ LottiePlayer: () => null }));
+vi.mock("../platform/connectivity", () => ({ watchConnectivity: vi.fn() }));
+vi.mock("../widgets/lottie", () => ({ LottiePlayer: () => null }));
 
 const RECORD = {
   mobile: "9000000001",

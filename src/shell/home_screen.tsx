@@ -1,20 +1,20 @@
 import "./home_screen.css";
-import { useWidgetState } from "./platform/widget_state";
-import { ProbingState } from "./platform/probing_state";
-import { nav, fadeMove, iosMove, scaleMove } from "./platform/nav";
-import { newPage } from "./platform/registry";
-import { getPrefs, readPref, writePref, Keys, clearForSignOut } from "./platform/pref_keys";
-import { postForm, isOk, jsonOf, parseJson } from "./platform/request";
-import { isRecord, num } from "./platform/json_guards";
-import { mediaAddress } from "./platform/media";
-import { launchURL } from "./platform/link_opener";
-import { lockPortrait, showSystemBars } from "./platform/screen_mode";
-import { cssColor } from "./platform/toast";
-import { completedGTurl, getStudentProPic, getWelcomeURL, logoutURL, studentDpPath } from "./config/urls";
-import { appConfig } from "./config/app_config";
-import { BGM, setUpHubMusic } from "./config/bgm";
-import { audioCache } from "./config/audio_config";
-import { clickGate } from "./platform/effects";
+import { useWidgetState } from "../platform/widget_state";
+import { ProbingState } from "../platform/probing_state";
+import { nav, fadeMove, iosMove, scaleMove } from "../platform/nav";
+import { newPage } from "../platform/registry";
+import { getPrefs, readPref, writePref, Keys, clearForSignOut } from "../platform/pref_keys";
+import { postForm, isOk, jsonOf, parseJson } from "../platform/request";
+import { isRecord, num } from "../platform/json_guards";
+import { mediaAddress } from "../platform/media";
+import { launchURL } from "../platform/link_opener";
+import { lockPortrait, showSystemBars } from "../platform/screen_mode";
+import { cssColor } from "../platform/toast";
+import { completedGTurl, getStudentProPic, getWelcomeURL, logoutURL, studentDpPath } from "../config/urls";
+import { appConfig } from "../config/app_config";
+import { BGM, setUpHubMusic } from "../config/bgm";
+import { audioCache } from "../config/audio_config";
+import { clickGate } from "../platform/effects";
 import {
   funGamesPageBuilder,
   gamesPageBuilder,
@@ -22,13 +22,13 @@ import {
   profilePageBuilder,
   referAndEarnPageBuilder,
   tasksPageBuilder,
-} from "./page_builders";
-import { AnimatedButton, ShadowDegree } from "./animated_button";
-import { GrowInPanel, PanelBlur, closedPanel, type PanelSize } from "./widgets/grow_in_panel";
-import { MascotBird } from "./widgets/mascot_bird";
-import { SpeechBubble } from "./widgets/speech_bubble";
-import { Typewriter } from "./widgets/typewriter";
-import { PercentRing } from "./widgets/percent_ring";
+} from "../page_builders";
+import { AnimatedButton, ShadowDegree } from "../animated_button";
+import { GrowInPanel, PanelBlur, closedPanel, type PanelSize } from "../widgets/grow_in_panel";
+import { MascotBird } from "../widgets/mascot_bird";
+import { SpeechBubble } from "../widgets/speech_bubble";
+import { Typewriter } from "../widgets/typewriter";
+import { PercentRing } from "../widgets/percent_ring";
 
 // ---- pure rules ----
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { WelcomeScreen } from "./welcome_screen";
-import { nav, fadeMove } from "./platform/nav";
-import { EntryContext } from "./platform/widget_state";
-import { Preferences } from "./platform/prefs";
+import { nav, fadeMove } from "../platform/nav";
+import { EntryContext } from "../platform/widget_state";
+import { Preferences } from "../platform/prefs";
 
-vi.mock("./widgets/lottie", () => ({ LottiePlayer: (p: { src: string }) => <i data-anim={p.src} /> }));
+vi.mock("../widgets/lottie", () => ({ LottiePlayer: (p: { src: string }) => <i data-anim={p.src} /> }));
 
 function renderPage() {
   nav.setRoot({ name: "WelcomeScreen", props: {}, loaded: () => null });

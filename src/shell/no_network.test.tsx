@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { NoNetwork, _NoNetworkState } from "./no_network";
-import { nav, type NavEntry } from "./platform/nav";
-import { Preferences } from "./platform/prefs";
-import type { Page } from "./platform/registry";
+import { nav, type NavEntry } from "../platform/nav";
+import { Preferences } from "../platform/prefs";
+import type { Page } from "../platform/registry";
 
 // The animation player needs a canvas, which the DOM tests do not have.
-vi.mock("./widgets/lottie", () => ({ LottiePlayer: () => null }));
+vi.mock("../widgets/lottie", () => ({ LottiePlayer: () => null }));
 vi.mock("lottie-web/build/player/lottie_light", () => ({ default: {} }));
 
 const Blank = () => null;

@@ -1,8 +1,8 @@
 import "./learn_screen.css";
-import { WidgetState, useWidgetState } from "./platform/widget_state";
-import { nav, fadeMove } from "./platform/nav";
-import { homePageBuilder } from "./page_builders";
-import { PageFrame } from "./widgets/page_frame";
+import { WidgetState, useWidgetState } from "../platform/widget_state";
+import { nav, fadeMove } from "../platform/nav";
+import { homePageBuilder } from "../page_builders";
+import { PageFrame } from "../widgets/page_frame";
 
 export const LEARN_LINES = [
   "Brimlo is your companion to free you from your boredom.",

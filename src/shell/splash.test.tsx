@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SplashScreenState, SPLASH_MS, FIRST_FRAME_ID } from "./splash";
-import { nav, fadeMove } from "./platform/nav";
-import { BGM } from "./config/bgm";
+import { nav, fadeMove } from "../platform/nav";
+import { BGM } from "../config/bgm";
 
-vi.mock("./config/bgm", () => ({ BGM: { stop: vi.fn(async () => {}) } }));
+vi.mock("../config/bgm", () => ({ BGM: { stop: vi.fn(async () => {}) } }));
 
 function mountSplash() {
   nav.setRoot({ name: "SplashScreen", props: {}, loaded: () => null });

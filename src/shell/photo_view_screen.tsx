@@ -1,8 +1,8 @@
 import "./photo_view_screen.css";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { WidgetState, useWidgetState } from "./platform/widget_state";
-import { getPrefs, readPref, Keys } from "./platform/pref_keys";
-import { isHttpAddress } from "./platform/media";
+import { WidgetState, useWidgetState } from "../platform/widget_state";
+import { getPrefs, readPref, Keys } from "../platform/pref_keys";
+import { isHttpAddress } from "../platform/media";
 
 export class _PhotoViewScreenState extends WidgetState {
   /** The picture's address; none until read, and none unless it is an http(s) address. */
