@@ -25,7 +25,10 @@ vi.mock("../config/bgm", () => ({
   BGM: { play: vi.fn(async () => {}), stop: vi.fn(async () => {}) },
   setUpHubMusic: vi.fn(async () => ({ isBGM: undefined, isEffects: true })),
 }));
-vi.mock("../config/audio_config", () => ({ playClick: vi.fn(), audioCache: { play: vi.fn(async () => {}) } }));
+vi.mock("../config/audio_config", () => ({
+  playClick: vi.fn(),
+  audioCache: { play: vi.fn(async () => {}) },
+}));
 vi.mock("../platform/connectivity", () => ({
   watchConnectivity: vi.fn(() => ({
     initConnectivity: vi.fn(async () => {}),
