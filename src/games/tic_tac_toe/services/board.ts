@@ -1,24 +1,28 @@
 import { BehaviorSubject } from "rxjs";
+import {
+  completesLine,
+  computerPick,
+  emptyBoard,
+  isEmptyCell,
+  isFull,
+  otherPlayer,
+  outcomeOf,
+  placeMark,
+  type Board,
+  type Player,
+} from "../rules";
+
+export type { Board, Mark, Player } from "../rules";
 
 export enum BoardState {
   Play = "Play",
   Done = "Done",
 }
 
-/** A cell's mark; " " is an empty cell. */
-export type Mark = "X" | "O" | " ";
-export type Player = "X" | "O";
-export type Board = Mark[][];
 /** (Play, "") while a game is on; (Done, "X" | "O") after a win; (Done, null) after a draw. */
 export type BoardStatus = [BoardState, string | null];
 /** X's wins, O's wins. */
 export type Score = [number, number];
-
-const N = 3;
-
-function emptyBoard(): Board {
-  return Array.from({ length: N }, () => Array<Mark>(N).fill(" "));
-}
 
 /** The offline tic-tac-toe game against the computer: board, turns, results and score. */
 export class BoardService {
@@ -58,67 +62,27 @@ export class BoardService {
 
   /** The student's move on an empty cell, followed in the same call by the computer's reply. */
   newMove(row: number, column: number): void {
-    if (!this.canPlay(row, column)) return;
-    const mark = this.player$.getValue();
-    this.place(row, column, mark);
-    this.switchPlayer(mark);
-    if (this._checkWinner(row, column)) {
-      this._updateScore(mark);
-      this.boardState$.next([BoardState.Done, mark]);
-      return;
-    }
-    if (this.isBoardFull()) {
-      this.boardState$.next([BoardState.Done, null]);
-      return;
-    }
-    this.botMove();
+    if (this.play(row, column) === "on") this.botMove();
   }
 
   /** The computer's move: any empty cell, chosen uniformly; no strategy. */
   botMove(): void {
     if (this.boardState$.getValue()[0] === BoardState.Done) return;
-    const board = this.board$.getValue();
-    const empty: Array<[number, number]> = [];
-    for (let r = 0; r < N; r++) {
-      for (let c = 0; c < N; c++) if (board[r][c] === " ") empty.push([r, c]);
-    }
-    if (empty.length === 0) return;
-    // min() guards a source that returns 1.
-    const [row, column] = empty[Math.min(empty.length - 1, Math.floor(this.random() * empty.length))];
-    const mark = this.player$.getValue();
-    this.place(row, column, mark);
-    this.switchPlayer(mark);
-    if (this._checkWinner(row, column)) {
-      this._updateScore(mark);
-      this.boardState$.next([BoardState.Done, mark]);
-    } else if (this.isBoardFull()) {
-      this.boardState$.next([BoardState.Done, null]);
-    }
+    const cell = computerPick(this.board$.getValue(), this.random);
+    if (cell) this.play(cell[0], cell[1]);
   }
 
   switchPlayer(mark: string): void {
-    this.player$.next(mark === "X" ? "O" : "X");
+    this.player$.next(otherPlayer(mark));
   }
 
   isBoardFull(): boolean {
-    return this.board$.getValue().every((row) => row.every((cell) => cell !== " "));
+    return isFull(this.board$.getValue());
   }
 
   /** True when the mark in this cell completes its row, its column or a diagonal. */
   _checkWinner(row: number, column: number): boolean {
-    const board = this.board$.getValue();
-    const m = board[row][column];
-    let inRow = 0;
-    let inColumn = 0;
-    let diagonal = 0;
-    let antiDiagonal = 0;
-    for (let i = 0; i < N; i++) {
-      if (board[row][i] === m) inRow++;
-      if (board[i][column] === m) inColumn++;
-      if (board[i][i] === m) diagonal++;
-      if (board[i][N - 1 - i] === m) antiDiagonal++;
-    }
-    return inRow === N || inColumn === N || diagonal === N || antiDiagonal === N;
+    return completesLine(this.board$.getValue(), row, column);
   }
 
   _updateScore(mark: string): void {
@@ -127,16 +91,28 @@ export class BoardService {
     else if (mark === "O") this.score$.next([x, o + 1]);
   }
 
-  // A stray call (a marked cell, a finished game) must not overwrite a mark or play on.
-  private canPlay(row: number, column: number): boolean {
-    if (this.boardState$.getValue()[0] === BoardState.Done) return false;
-    return this.board$.getValue()[row]?.[column] === " ";
-  }
-
-  // Publishes a fresh list: views compare by reference and would miss an in-place change.
-  private place(row: number, column: number, mark: Player): void {
-    const next = this.board$.getValue().map((r) => [...r]);
-    next[row][column] = mark;
-    this.board$.next(next);
+  /**
+   * One move of whoever is next, the student's or the computer's: place, switch, then the
+   * result. A stray call (a marked cell, a finished game) changes nothing. A fresh board list
+   * is published because views compare by reference and would miss an in-place change.
+   */
+  private play(row: number, column: number): "on" | "over" | "refused" {
+    if (this.boardState$.getValue()[0] === BoardState.Done) return "refused";
+    if (!isEmptyCell(this.board$.getValue(), row, column)) return "refused";
+    const mark = this.player$.getValue();
+    const board = placeMark(this.board$.getValue(), row, column, mark);
+    this.board$.next(board);
+    this.switchPlayer(mark);
+    const outcome = outcomeOf(board, row, column);
+    if (outcome.kind === "won") {
+      this._updateScore(outcome.by);
+      this.boardState$.next([BoardState.Done, outcome.by]);
+      return "over";
+    }
+    if (outcome.kind === "draw") {
+      this.boardState$.next([BoardState.Done, null]);
+      return "over";
+    }
+    return "on";
   }
 }
