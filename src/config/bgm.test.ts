@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BGM, setUpHubMusic } from "./bgm";
-import { setFixedPlayerFactoryForTests, type FixedPlayer } from "./audio_config";
+import { setFixedPlayerFactoryForTests, type FixedPlayer } from "../platform/audio";
 import { _emitAppLifecycle } from "../platform/app_lifecycle";
 import { Preferences } from "../platform/prefs";
 

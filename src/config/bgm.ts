@@ -1,8 +1,8 @@
 // The background music: one looping track, started by the hub, switched by the student and
 // following the app into and out of the background. Its state lives as long as the page.
 
-import { AudioCache, elementView, newFixedPlayer } from "./audio_config";
-import { recordMusic } from "./sound_log";
+import { AudioCache, elementView, newFixedPlayer } from "../platform/audio";
+import { recordMusic } from "../platform/sound_log";
 import { onAppLifecycle, type AppLifecycleState } from "../platform/app_lifecycle";
 import { getPrefs, Keys, readPref } from "../platform/pref_keys";
 import { readEffectsFlag } from "../platform/effects";

@@ -1,6 +1,6 @@
 // The effects flag of a clicking page and the click gate in front of its taps.
 
-import { playClick } from "../config/audio_config";
+import { playClick } from "./audio";
 import { getPrefs, Keys, readPref } from "./pref_keys";
 import type { WidgetState } from "./widget_state";
 

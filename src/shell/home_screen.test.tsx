@@ -25,7 +25,7 @@ vi.mock("../config/bgm", () => ({
   BGM: { play: vi.fn(async () => {}), stop: vi.fn(async () => {}) },
   setUpHubMusic: vi.fn(async () => ({ isBGM: undefined, isEffects: true })),
 }));
-vi.mock("../config/audio_config", () => ({
+vi.mock("../platform/audio", () => ({
   playClick: vi.fn(),
   audioCache: { play: vi.fn(async () => {}) },
 }));
