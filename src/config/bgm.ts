@@ -121,6 +121,6 @@ export async function setUpHubMusic(): Promise<{ isBGM: boolean | undefined; isE
   const isBGM = readPref(prefs, Keys.isBGM);
   const isEffects = await readEffectsFlag();
   // Not awaited: the switches show at once while the track starts.
-  void ((isBGM ?? true) ? BGM.play() : BGM.stop());
+  void ((isBGM ?? Keys.isBGM.whenAbsent) ? BGM.play() : BGM.stop());
   return { isBGM, isEffects };
 }

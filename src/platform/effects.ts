@@ -1,13 +1,13 @@
 // The effects flag of a clicking page and the click gate in front of its taps.
 
 import { playClick } from "./audio";
-import { getPrefs, Keys, readPref } from "./pref_keys";
+import { getPrefs, Keys, readPrefOrDefault } from "./pref_keys";
 import type { WidgetState } from "./widget_state";
 
 /** The stored "isEffects"; absent means on. */
 export async function readEffectsFlag(): Promise<boolean> {
   const prefs = await getPrefs();
-  return readPref(prefs, Keys.isEffects) ?? true;
+  return readPrefOrDefault(prefs, Keys.isEffects);
 }
 
 /** A page's getSoundPref: the flag into the page in one redraw. */

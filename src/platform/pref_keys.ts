@@ -1,10 +1,16 @@
 import { Preferences, WrongKindError, type PrefKind } from "./prefs";
 
-export type PrefKey<K extends PrefKind> = { readonly name: string; readonly kind: K };
 type Value<K extends PrefKind> = K extends "string" ? string : K extends "bool" ? boolean : number;
+export type PrefKey<K extends PrefKind> = { readonly name: string; readonly kind: K };
+/** A key whose absence means a value of its own (the sound flags: absent means on). */
+export type DefaultedKey<K extends PrefKind> = PrefKey<K> & { readonly whenAbsent: Value<K> };
 
 export const textKey = (name: string): PrefKey<"string"> => ({ name, kind: "string" });
-export const boolKey = (name: string): PrefKey<"bool"> => ({ name, kind: "bool" });
+export function boolKey(name: string): PrefKey<"bool">;
+export function boolKey(name: string, whenAbsent: boolean): DefaultedKey<"bool">;
+export function boolKey(name: string, whenAbsent?: boolean): PrefKey<"bool"> | DefaultedKey<"bool"> {
+  return whenAbsent === undefined ? { name, kind: "bool" } : { name, kind: "bool", whenAbsent };
+}
 export const intKey = (name: string): PrefKey<"int"> => ({ name, kind: "int" });
 
 /** Every key the app keeps, with the kind it always holds. */
@@ -25,8 +31,8 @@ export const Keys = {
   isReferal: textKey("isReferal"),
   // shell and sound
   welcome: boolKey("welcome"),
-  isBGM: boolKey("isBGM"),
-  isEffects: boolKey("isEffects"),
+  isBGM: boolKey("isBGM", true),
+  isEffects: boolKey("isEffects", true),
   from: textKey("from"),
   adShown: boolKey("adShown"),
   ProfilePicURL: textKey("ProfilePicURL"),
@@ -87,6 +93,11 @@ export function readPref<K extends PrefKind>(prefs: Preferences, key: PrefKey<K>
     }
     throw e;
   }
+}
+
+/** Reads a key that has a value for its absence. */
+export function readPrefOrDefault<K extends PrefKind>(prefs: Preferences, key: DefaultedKey<K>): Value<K> {
+  return readPref(prefs, key) ?? key.whenAbsent;
 }
 
 /** Writes without waiting for the device; the value is readable at once. */

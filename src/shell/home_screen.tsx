@@ -321,7 +321,7 @@ export class HomeScreenState extends ProbingState {
 
   async saveSoundPref(): Promise<void> {
     const prefs = await getPrefs();
-    writePref(prefs, Keys.isBGM, this.isBGM ?? true);
+    writePref(prefs, Keys.isBGM, this.isBGM ?? Keys.isBGM.whenAbsent);
     writePref(prefs, Keys.isEffects, this.isEffects);
   }
 
@@ -336,7 +336,7 @@ export class HomeScreenState extends ProbingState {
 
   toggleMusic(): void {
     clickGate(this.isEffects);
-    const on = !(this.isBGM ?? true);
+    const on = !(this.isBGM ?? Keys.isBGM.whenAbsent);
     this.setState(() => (this.isBGM = on));
     void (on ? BGM.play() : BGM.stop());
     void this.saveSoundPref();
@@ -479,7 +479,7 @@ function OfferPopup(props: { onClose: () => void; onBuy: () => void }) {
 
 export function HomeScreen() {
   const s = useWidgetState(() => new HomeScreenState());
-  const bgmOn = s.isBGM ?? true;
+  const bgmOn = s.isBGM ?? Keys.isBGM.whenAbsent;
   return (
     <div class="home">
       <div class="home-content">
