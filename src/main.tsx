@@ -1,7 +1,8 @@
 import { render } from "preact";
 import "./styles.css";
 import "./page_builders";
-import { NavigatorView, nav } from "./platform/nav";
+import { nav } from "./platform/nav";
+import { NavigatorView } from "./platform/nav_view";
 import { ToastHost } from "./platform/toast";
 import { newPage } from "./platform/registry";
 import { setupLocator } from "./games/tic_tac_toe/services/provider";

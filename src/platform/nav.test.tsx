@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { Navigator, NavigatorView, fadeMove, nav, useBackHandler, type NavEntry } from "./nav";
+import { Navigator, fadeMove, nav, type NavEntry } from "./nav";
+import { NavigatorView, useBackHandler } from "./nav_view";
 import { registerPage, type Page } from "./registry";
 
 const Blank = () => null;

@@ -1,10 +1,7 @@
-import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import { useSyncExternalStore } from "preact/compat";
 import type { NavEntry } from "./nav";
-
-/** The navigator entry a view is drawn in; states use it for their page moves. */
-export const EntryContext = createContext<NavEntry | undefined>(undefined);
+import { EntryContext } from "./nav_view";
 
 /**
  * The state of a page or widget: behaviour lives here, the view only draws it.

@@ -6,7 +6,7 @@ import { nav, type NavEntry } from "../platform/nav";
 import { studentDpPath } from "../config/urls";
 import { BGM, setUpHubMusic } from "../config/bgm";
 import { audioCache, playClick } from "../config/audio_config";
-import { EntryContext } from "../platform/widget_state";
+import { EntryContext } from "../platform/nav_view";
 import { watchConnectivity } from "../platform/connectivity";
 import { appConfig } from "../config/app_config";
 import {

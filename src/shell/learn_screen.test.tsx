@@ -2,7 +2,7 @@ import { afterEach, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { LearnScreen } from "./learn_screen";
 import { nav, fadeMove } from "../platform/nav";
-import { EntryContext } from "../platform/widget_state";
+import { EntryContext } from "../platform/nav_view";
 
 afterEach(() => {
   cleanup();

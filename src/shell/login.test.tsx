@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { _LoginScreenState, LoginScreen, readLoginAnswer } from "./login";
 import { nav, fadeMove } from "../platform/nav";
-import { EntryContext } from "../platform/widget_state";
+import { EntryContext } from "../platform/nav_view";
 import { Preferences } from "../platform/prefs";
 import { setFetcherForTests } from "../platform/request";
 import { currentMessages, dismiss, toastColors, cssColor } from "../platform/toast";

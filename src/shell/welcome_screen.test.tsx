@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { WelcomeScreen } from "./welcome_screen";
 import { nav, fadeMove } from "../platform/nav";
-import { EntryContext } from "../platform/widget_state";
+import { EntryContext } from "../platform/nav_view";
 import { Preferences } from "../platform/prefs";
 
 vi.mock("../widgets/lottie", () => ({ LottiePlayer: (p: { src: string }) => <i data-anim={p.src} /> }));

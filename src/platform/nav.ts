@@ -1,6 +1,4 @@
-import type { ComponentChild, ComponentType } from "preact";
-import { useEffect, useReducer, useContext, useRef } from "preact/hooks";
-import { EntryContext } from "./widget_state";
+import { h, type ComponentChild, type ComponentType } from "preact";
 import { loadPage, type Page } from "./registry";
 
 // One navigator for the whole app: a stack of entries (pages and dialogs), each with its own
@@ -64,9 +62,6 @@ export class Navigator {
   entries: NavEntry[] = [];
   private running = 0;
   private readonly listeners = new Set<Listener>();
-  private historyDepth = 0;
-  private ignorePops = 0;
-  private historyInstalled = false;
 
   subscribe(l: Listener): () => void {
     this.listeners.add(l);
@@ -75,7 +70,6 @@ export class Navigator {
 
   private changed(): void {
     this.listeners.forEach((l) => l());
-    this.syncHistory();
   }
 
   get transitioning(): boolean {
@@ -92,7 +86,7 @@ export class Navigator {
     const start = (C: ComponentType<Record<string, unknown>>) => {
       const e = new NavEntry(
         page.name,
-        () => <C {...page.props} />,
+        () => h(C, page.props),
         { kind: "fade", duration: 0 },
         false,
         undefined,
@@ -266,52 +260,27 @@ export class Navigator {
 
   private async withPage(page: Page, go: (render: () => ComponentChild) => void): Promise<void> {
     const C = loadedOrNull(page) ?? (await loadPage(page));
-    go(() => <C {...page.props} />);
+    go(() => h(C, page.props));
   }
 
-  // ---- the system back button, through browser history ----
+  /** Gives the entry a back move of its own (the latest added runs); returns its removal. */
+  addBackHandler(entry: NavEntry, handler: () => void): () => void {
+    entry.backHandlers.push(handler);
+    this.changed();
+    return () => {
+      const i = entry.backHandlers.indexOf(handler);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+      this.changed();
+    };
+  }
 
-  /** One history entry per pushed page or dialog, and one for a page with a back move of its own. */
-  private desiredDepth(): number {
+  /** Pushed pages and dialogs each hold a history entry, and so does a top page with its own back move. */
+  historyDepth(): number {
     const live = this.entries.filter((e) => e.phase !== "leaving" && !e.closing);
     const pushed = live.filter((e, i) => i > 0 && (e.pushed || e.isDialog)).length;
     const top = [...live].reverse().find((e) => !e.isDialog);
     const guard = top && top.backHandlers.length > 0 && top === live[live.length - 1] ? 1 : 0;
     return pushed + guard;
-  }
-
-  installHistory(): void {
-    if (this.historyInstalled || typeof window === "undefined") return;
-    this.historyInstalled = true;
-    history.replaceState({ brimloDepth: 0 }, "");
-    window.addEventListener("popstate", (ev: PopStateEvent) => {
-      const st = ev.state as { brimloDepth?: number } | null;
-      const depth = typeof st?.brimloDepth === "number" ? st.brimloDepth : 0;
-      if (this.ignorePops > 0) {
-        this.ignorePops--;
-        this.historyDepth = depth;
-        this.syncHistory();
-        return;
-      }
-      this.historyDepth = depth;
-      this.systemBack();
-      this.syncHistory();
-    });
-  }
-
-  private syncHistory(): void {
-    if (!this.historyInstalled || this.ignorePops > 0) return;
-    const want = this.desiredDepth();
-    while (this.historyDepth < want) {
-      this.historyDepth++;
-      history.pushState({ brimloDepth: this.historyDepth }, "");
-    }
-    if (this.historyDepth > want) {
-      this.ignorePops++;
-      const by = want - this.historyDepth;
-      this.historyDepth = want;
-      history.go(by);
-    }
   }
 
   /** What the system back button does: the top's own back move, else close the top pushed entry. */
@@ -340,91 +309,5 @@ function loadedOrNull(page: Page): ComponentType<Record<string, unknown>> | null
   return page.loaded ?? null;
 }
 
+/** The app's one navigator. */
 export const nav = new Navigator();
-
-/** Gives the current page a back move of its own while the view is mounted. */
-export function useBackHandler(handler: () => void): void {
-  const entry = useContext(EntryContext);
-  // The latest handler runs; registering once keeps an inline handler from re-registering
-  // (and redrawing the navigator) on every render.
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => {
-    if (!entry) return;
-    const h = () => latest.current();
-    entry.backHandlers.push(h);
-    nav["changed"]();
-    return () => {
-      const i = entry.backHandlers.indexOf(h);
-      if (i >= 0) entry.backHandlers.splice(i, 1);
-      nav["changed"]();
-    };
-  }, [entry]);
-}
-
-function entryStyle(e: NavEntry): string {
-  const m = e.move;
-  if (m.duration <= 0) return "";
-  const name =
-    e.closing || (e.phase === "leaving" && e.isDialog)
-      ? `nav-${m.kind}-out`
-      : e.phase === "entering"
-        ? `nav-${m.kind}-in`
-        : "";
-  return name
-    ? `animation:${name} ${m.duration}ms ${m.kind === "fade" || m.kind === "scale" ? "linear" : "ease-out"} both`
-    : "";
-}
-
-/** Draws the stack; mounted once by the app root. */
-export function NavigatorView() {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const redraw = () => bump(undefined);
-  useEffect(() => {
-    nav.installHistory();
-    const unsubscribe = nav.subscribe(redraw);
-    // a change between the first draw and the subscription (the root page's code arriving)
-    redraw();
-    return unsubscribe;
-  }, []);
-  const list = nav.entries;
-  const topIndex = list.length - 1;
-  const blockKeys = (ev: KeyboardEvent) => {
-    if (nav.transitioning) {
-      ev.preventDefault();
-      ev.stopPropagation();
-    }
-  };
-  return (
-    <div class="nav-root" onKeyDownCapture={blockKeys} onKeyUpCapture={blockKeys}>
-      {list.map((e, i) => {
-        const covered = i < topIndex && !list.slice(i + 1).every((x) => x.closing);
-        return (
-          <div
-            key={e.id}
-            class={e.isDialog ? "nav-entry nav-dialog" : "nav-entry"}
-            data-page={e.name}
-            style={entryStyle(e)}
-            inert={covered || e.closing || e.phase === "leaving"}
-            aria-hidden={covered ? "true" : undefined}
-          >
-            {e.isDialog ? (
-              <div
-                class="nav-barrier"
-                style={`background:${e.dialog?.barrierColor ?? "rgba(0,0,0,0.54)"}`}
-                onClick={(ev) => {
-                  if (ev.target === ev.currentTarget && e.dialog?.barrierDismissible) nav.pop(e);
-                }}
-              >
-                <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>
-              </div>
-            ) : (
-              <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>
-            )}
-          </div>
-        );
-      })}
-      {nav.transitioning ? <div class="nav-blocker" data-testid="nav-blocker" /> : null}
-    </div>
-  );
-}
