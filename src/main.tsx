@@ -1,10 +1,13 @@
 import { render } from "preact";
 import "./styles.css";
-import "./page_builders";
+import "./page_table";
 import { nav } from "./platform/nav";
 import { NavigatorView } from "./platform/nav_view";
 import { ToastHost } from "./platform/toast";
-import { newPage } from "./platform/registry";
+import { setNoNetworkPage } from "./platform/connectivity";
+import { onSessionLost } from "./platform/request";
+import { noNetworkPageBuilder, page } from "./page_builders";
+import { afterSessionLost } from "./shell/session_lost";
 import { setupLocator } from "./games/tic_tac_toe/services/provider";
 import { LifeCycleManager } from "./games/tic_tac_toe/services/lifecycle";
 
@@ -24,7 +27,10 @@ export function MyApp() {
 
 export function main(): void {
   setupLocator();
-  nav.setRoot(newPage("SplashScreen"));
+  // the platform layer knows no page: the app names the ones it opens by itself
+  setNoNetworkPage(noNetworkPageBuilder);
+  onSessionLost(() => void afterSessionLost());
+  nav.setRoot(page("SplashScreen"));
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
 }

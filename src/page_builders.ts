@@ -1,33 +1,97 @@
-import { newPage, registerPage, setFallbackPage, type Page } from "./platform/registry";
-import { temporaryPage } from "./widgets/temporary_page";
+import { newPage, type Page } from "./platform/registry";
 
-// Every page by its class name. Pages of the sign-in road load with the app; every other
-// page loads its code when it is first opened.
+// Every page of the app by name, with the arguments it is built with. Pages hand most values
+// to each other through the preferences store; these are the few that travel as arguments.
+// A name here that no module registers yet opens the temporary page.
 
-setFallbackPage(temporaryPage);
+type NoArgs = Record<string, never>;
 
-// --- sign-in road (entry chunk) ---
-import { SplashScreen } from "./shell/splash";
-import { LoginScreen } from "./shell/login";
-registerPage("SplashScreen", () => SplashScreen);
-registerPage("LoginScreen", () => LoginScreen);
+export interface PageArgs {
+  // shell
+  SplashScreen: NoArgs;
+  WelcomeScreen: NoArgs;
+  HomeScreen: NoArgs;
+  LearnScreen: NoArgs;
+  PhotoViewScreen: NoArgs;
+  NoNetwork: NoArgs;
+  // account and referrals
+  LoginScreen: NoArgs;
+  RegisterScreen: NoArgs;
+  /** The password typed in the registration form. */
+  OtpScreen: { password: string };
+  ResetPasswordScreen: NoArgs;
+  ProfileScreen: NoArgs;
+  ReferAndEarn: NoArgs;
+  ReferralList: { studentId: string };
+  // packs, tasks and chat
+  Packs: NoArgs;
+  /** The pack's expiry, handed on to the payment. */
+  PackDetails: { expiry: string };
+  OfflinePayment: { studentId: string; packId: string; amount: string; packName: string; packExpiry: string };
+  ChatScreen: NoArgs;
+  TasksScreen: NoArgs;
+  TaskDetails: NoArgs;
+  TaskBookScreen: NoArgs;
+  TaskResultScreen: NoArgs;
+  // reward games: each page carries whether the game's reward was claimed already
+  GamesScreen: NoArgs;
+  GameSubCategoryScreen: NoArgs;
+  FindBigIntro: { alreadyClaimed: boolean };
+  Find: { alreadyClaimed: boolean };
+  FindBigFailed: { message: string; alreadyClaimed: boolean };
+  MathGameIntro: { alreadyClaimed: boolean };
+  MathGame: { alreadyClaimed: boolean };
+  MathGameFail: { message: string; alreadyClaimed: boolean };
+  MemoryGameIntro: { alreadyClaimed: boolean };
+  MemoryGame: { alreadyClaimed: boolean };
+  MazeGame: { alreadyClaimed: boolean };
+  ShadowGameIntro: { alreadyClaimed: boolean };
+  ShadowGame: { alreadyClaimed: boolean };
+  ShadowGameFinish: { alreadyClaimed: boolean; reward: string; medalType: string };
+  BugTap: { alreadyClaimed: boolean };
+  BugTapFinish: { medalType: string; reward: string };
+  TapTapFailed: { message: string; alreadyClaimed: boolean };
+  // fun games
+  FunGamesScreen: NoArgs;
+  CrossWordInitialScreen: NoArgs;
+  /** The saved game (its stored JSON text, or null for a new game) and the player's name. */
+  GameScaffold: { savedGame: string | null; playerName: string };
+  InstructionsScaffold: NoArgs;
+  SudokuGame: NoArgs;
+  TicTacStartPage: NoArgs;
+  PickPage: NoArgs;
+  // both games call their play page `GamePage`; the navigator tells them apart by game
+  TicTacGamePage: NoArgs;
+  SettingsPage: NoArgs;
+  SnakeHome: NoArgs;
+  SnakeGamePage: NoArgs;
+  GameOver: { score: number };
+  TapGameIntro: NoArgs;
+  TapGameScreen: NoArgs;
+  ScoreBoard: NoArgs;
+  DragNmatch: NoArgs;
+}
 
-// --- loaded on first use ---
-registerPage("WelcomeScreen", () => import("./shell/welcome_screen").then((m) => m.WelcomeScreen));
-registerPage("PhotoViewScreen", () => import("./shell/photo_view_screen").then((m) => m.PhotoViewScreen));
-registerPage("LearnScreen", () => import("./shell/learn_screen").then((m) => m.LearnScreen));
-registerPage("HomeScreen", () => import("./shell/home_screen").then((m) => m.HomeScreen));
-registerPage("NoNetwork", () => import("./shell/no_network").then((m) => m.NoNetwork));
+export type PageName = keyof PageArgs;
 
-export const homePageBuilder = (): Page => newPage("HomeScreen");
-export const loginPageBuilder = (): Page => newPage("LoginScreen");
-export const profilePageBuilder = (): Page => newPage("ProfileScreen");
-export const tasksPageBuilder = (): Page => newPage("TasksScreen");
-export const referAndEarnPageBuilder = (): Page => newPage("ReferAndEarn");
-export const noNetworkPageBuilder = (): Page => newPage("NoNetwork");
-export const gamesPageBuilder = (): Page => newPage("GamesScreen");
-export const funGamesPageBuilder = (): Page => newPage("FunGamesScreen");
+/** The pages built without arguments. */
+export type BarePageName = { [N in PageName]: PageArgs[N] extends NoArgs ? N : never }[PageName];
+
+/** The page's arguments, or none for a page that takes none. */
+export type ArgsOf<N extends PageName> = PageArgs[N] extends NoArgs ? [] : [args: PageArgs[N]];
+
+/** A fresh instance of the named page; a misspelt name or a missing argument does not compile. */
+export function page<N extends PageName>(name: N, ...args: ArgsOf<N>): Page {
+  return newPage(name, (args[0] ?? {}) as Record<string, unknown>);
+}
+
+export const homePageBuilder = (): Page => page("HomeScreen");
+export const loginPageBuilder = (): Page => page("LoginScreen");
+export const profilePageBuilder = (): Page => page("ProfileScreen");
+export const tasksPageBuilder = (): Page => page("TasksScreen");
+export const referAndEarnPageBuilder = (): Page => page("ReferAndEarn");
+export const noNetworkPageBuilder = (): Page => page("NoNetwork");
+export const gamesPageBuilder = (): Page => page("GamesScreen");
+export const funGamesPageBuilder = (): Page => page("FunGamesScreen");
 /** The page the caller already built. */
-export const capturedPageBuilder = (page: Page): Page => page;
-
-export { registerPage };
+export const capturedPageBuilder = (built: Page): Page => built;

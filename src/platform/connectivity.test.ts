@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LOOKUP_TIMEOUT_MS, watchConnectivity } from "./connectivity";
+import { LOOKUP_TIMEOUT_MS, setNoNetworkPage, watchConnectivity } from "./connectivity";
 import { nav, type NavEntry } from "./nav";
 import { Preferences } from "./prefs";
 import { WidgetState } from "./widget_state";
 import { appConfig } from "../config/app_config";
-import { registerPage, type Page } from "./registry";
+import { newPage, registerPage, type Page } from "./registry";
 
 const Blank = () => null;
 registerPage("NoNetwork", () => Blank);
+setNoNetworkPage(() => newPage("NoNetwork"));
 const page = (name: string): Page => ({ name, props: {}, loaded: Blank });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -138,6 +139,7 @@ describe("connectivity probe before the no-network page's code is in", () => {
     fresh.registry.registerPage("NoNetwork", () =>
       ++loads <= 2 ? Promise.reject(new TypeError("Failed to fetch")) : Blank,
     );
+    fresh.connectivity.setNoNetworkPage(() => fresh.registry.newPage("NoNetwork"));
     fresh.nav.nav.setRoot(page("A"));
     const moves = vi.spyOn(fresh.nav.nav, "replace").mockImplementation(() => {});
     const s = new WidgetState().mount(fresh.nav.nav.entries[0]);

@@ -4,28 +4,9 @@
 
 import { appConfig } from "../config/app_config";
 import { nav, fadeMove } from "./nav";
-import { loadPage, newPage } from "./registry";
+import { loadPage, type Page } from "./registry";
 import { getPrefs, Keys, writePref } from "./pref_keys";
 import type { WidgetState } from "./widget_state";
-
-/** The pages that watch the connectivity and the return tag each stores under "from". */
-export const PROBE_MEMBERS: ReadonlyArray<{ readonly page: string; readonly tag: string }> = [
-  { page: "HomeScreen", tag: "Home" },
-  { page: "LoginScreen", tag: "Login" },
-  { page: "RegisterScreen", tag: "Register" },
-  { page: "ResetPasswordScreen", tag: "Reset_Pwd" },
-  { page: "ProfileScreen", tag: "Profile" },
-  { page: "Packs", tag: "Packs" },
-  { page: "ChatScreen", tag: "Help" },
-  { page: "TasksScreen", tag: "Tasks" },
-  { page: "TaskDetails", tag: "Task_Details" },
-  { page: "TaskBookScreen", tag: "Task_Book" },
-  { page: "GameSubCategoryScreen", tag: "Games" },
-];
-
-export function probeTagOf(page: string): string | undefined {
-  return PROBE_MEMBERS.find((m) => m.page === page)?.tag;
-}
 
 export type ConnectivityResult = "wifi" | "mobile" | "none";
 
@@ -114,9 +95,17 @@ export async function hostLookup(address: string): Promise<boolean> {
   }
 }
 
+// The page a failed probe opens; the app names it at start-up (this layer knows no page).
+let noNetworkPage: (() => Page) | undefined;
+
+export function setNoNetworkPage(make: () => Page): void {
+  noNetworkPage = make;
+}
+
 async function noNetworkLoaded(): Promise<boolean> {
+  if (!noNetworkPage) return false;
   try {
-    await loadPage(newPage("NoNetwork"));
+    await loadPage(noNetworkPage());
     return true;
   } catch {
     return false;
@@ -174,8 +163,9 @@ export function watchConnectivity(state: WidgetState, tag: string, probeAddress?
       if (reachable || !mayAct()) return;
       // Without its code there is no page to show; the page stays and the next notice tries again.
       if (!(await noNetworkLoaded()) || !mayAct()) return;
+      if (!noNetworkPage) return;
       replaced = true;
-      nav.replace(state.entry, newPage("NoNetwork"), fadeMove);
+      nav.replace(state.entry, noNetworkPage(), fadeMove);
     },
   };
 

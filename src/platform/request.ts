@@ -110,6 +110,9 @@ export async function postForm(address: string, fields: Fields): Promise<PostRes
   const status = res.type === "opaqueredirect" ? 0 : res.status;
   if (status !== 200) {
     console.debug(`${operationOf(address)}: status ${status}`);
+    if (status === 403 && isSessionLost(decodeBody(bytes, res.headers.get("content-type")))) {
+      for (const l of [...sessionLostListeners]) l();
+    }
     return { kind: "status", status, ok: false, text: null };
   }
   return { kind: "status", status, ok: true, text: decodeBody(bytes, res.headers.get("content-type")) };
@@ -131,4 +134,57 @@ export function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+// ---- the lost session ----
+
+// The backend refuses an operation of a signed-in student with this body when it knows no
+// session for the device (ended, expired, or its database replaced), as against a request
+// for another student, which it refuses with a body of its own.
+const SESSION_LOST_ERROR = "Not signed in";
+
+function isSessionLost(text: string | null): boolean {
+  if (text === null) return false;
+  const j = parseJson(text);
+  return typeof j === "object" && j !== null && (j as { error?: unknown }).error === SESSION_LOST_ERROR;
+}
+
+const sessionLostListeners = new Set<() => void>();
+
+/** Told whenever the backend says the device's session is gone; returns the unsubscribe. */
+export function onSessionLost(listener: () => void): () => void {
+  sessionLostListeners.add(listener);
+  return () => {
+    sessionLostListeners.delete(listener);
+  };
+}
+
+// ---- one operation: request and reading ----
+
+/** What a reader returns for an answer it cannot use. */
+export const UNREADABLE: unique symbol = Symbol("unreadable");
+export type Unreadable = typeof UNREADABLE;
+
+/** Turns a 200 answer (its parsed JSON, undefined when it is none, and its text) into a value. */
+export type Reader<T> = (json: unknown, text: string) => T | Unreadable;
+
+export type CallResult<T> =
+  | { readonly kind: "value"; readonly value: T; readonly text: string }
+  | { readonly kind: "network"; readonly error: unknown }
+  | { readonly kind: "status"; readonly status: number }
+  | { readonly kind: "unreadable"; readonly text: string | null };
+
+/** Posts the fields and reads a 200 answer; every other outcome is its own kind. */
+export async function call<T>(address: string, fields: Fields, read: Reader<T>): Promise<CallResult<T>> {
+  const r = await postForm(address, fields);
+  if (r.kind === "network") return r;
+  if (!r.ok) return { kind: "status", status: r.status };
+  if (r.text === null) return { kind: "unreadable", text: null };
+  const value = read(parseJson(r.text), r.text);
+  return value === UNREADABLE ? { kind: "unreadable", text: r.text } : { kind: "value", value, text: r.text };
+}
+
+/** The value of a call, or undefined for any other outcome. */
+export function valueOf<T>(r: CallResult<T>): T | undefined {
+  return r.kind === "value" ? r.value : undefined;
 }

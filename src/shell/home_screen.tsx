@@ -2,15 +2,15 @@ import "./home_screen.css";
 import { useWidgetState } from "../platform/widget_state";
 import { ProbingState } from "../platform/probing_state";
 import { nav, fadeMove, iosMove, scaleMove } from "../platform/nav";
-import { newPage } from "../platform/registry";
 import { getPrefs, readPref, writePref, Keys, clearForSignOut } from "../platform/pref_keys";
-import { postForm, isOk, jsonOf, parseJson } from "../platform/request";
-import { isRecord, num } from "../platform/json_guards";
+import { valueOf } from "../platform/request";
+import { logout } from "../operations/account";
+import { countGameAndTask, getStudentProfilePicture, getWelcomeConversation } from "../operations/home";
 import { mediaAddress } from "../platform/media";
 import { launchURL } from "../platform/link_opener";
 import { lockPortrait, showSystemBars } from "../platform/screen_mode";
 import { cssColor } from "../platform/toast";
-import { completedGTurl, getStudentProPic, getWelcomeURL, logoutURL, studentDpPath } from "../config/urls";
+import { studentDpPath } from "../config/urls";
 import { appConfig } from "../config/app_config";
 import { BGM, setUpHubMusic } from "../config/bgm";
 import { audioCache } from "../config/audio_config";
@@ -22,6 +22,7 @@ import {
   profilePageBuilder,
   referAndEarnPageBuilder,
   tasksPageBuilder,
+  page,
 } from "../page_builders";
 import { AnimatedButton, ShadowDegree } from "../animated_button";
 import { GrowInPanel, PanelBlur, closedPanel, type PanelSize } from "../widgets/grow_in_panel";
@@ -101,7 +102,7 @@ export const hubTiles: readonly HubTile[] = [
     label: "Packages",
     picture: "/assets/images/packages.webp",
     inset: 95,
-    open: (s) => nav.replace(s.entry, newPage("Packs"), scaleMove),
+    open: (s) => nav.replace(s.entry, page("Packs"), scaleMove),
   },
   {
     label: "Refer and Earn",
@@ -113,7 +114,7 @@ export const hubTiles: readonly HubTile[] = [
     label: "Referral List",
     picture: "/assets/images/referralList.png",
     inset: 95,
-    open: (s) => nav.replace(s.entry, newPage("ReferralList", { studentId: s.studId }), scaleMove),
+    open: (s) => nav.replace(s.entry, page("ReferralList", { studentId: s.studId }), scaleMove),
   },
   {
     label: "Profile",
@@ -126,14 +127,14 @@ export const hubTiles: readonly HubTile[] = [
     label: "Learn",
     picture: "/assets/images/learn.webp",
     inset: 90,
-    open: (s) => void nav.push(s.entry, newPage("LearnScreen"), fadeMove),
+    open: (s) => void nav.push(s.entry, page("LearnScreen"), fadeMove),
   },
   {
     label: "Help",
     picture: "/assets/images/help.webp",
     inset: 95,
     preStep: "chat",
-    open: (s) => nav.replace(s.entry, newPage("ChatScreen"), fadeMove),
+    open: (s) => nav.replace(s.entry, page("ChatScreen"), fadeMove),
   },
 ];
 
@@ -156,6 +157,8 @@ export class HomeScreenState extends ProbingState {
   welcomeText = "";
   /** The body of the picture answer: a JSON text holding the picture's file name. */
   picAnswer: string | undefined = undefined;
+  /** The picture's file name read from that answer. */
+  picFile: string | undefined = undefined;
   /** Absent until read: an absent setting means music on. */
   isBGM: boolean | undefined = undefined;
   isEffects = true;
@@ -199,23 +202,18 @@ export class HomeScreenState extends ProbingState {
   }
 
   async getProfilePic(): Promise<void> {
-    const r = await postForm(getStudentProPic, [["stud_id", this.studId]]);
+    const r = await getStudentProfilePicture(this.studId);
     // Nothing on the hub shows the picture: kept for the hand-over only, without a redraw.
-    if (this.mounted && isOk(r) && r.text !== null) this.picAnswer = r.text;
+    if (this.mounted && r.kind === "value") {
+      this.picAnswer = r.text;
+      this.picFile = r.value;
+    }
   }
 
   async getCompletedGT(): Promise<void> {
-    const r = await postForm(completedGTurl, [
-      ["stud_id", this.studId],
-      ["package_id", this.packSelected],
-    ]);
-    const j = jsonOf(r);
-    const games = num(j, "no_games");
-    const packGames = num(j, "package_games");
-    const tasks = isRecord(j) ? j.no_tasks : undefined;
-    const tasksIsScalar =
-      typeof tasks === "string" || typeof tasks === "number" || typeof tasks === "boolean";
-    if (games === undefined || packGames === undefined || !tasksIsScalar) return;
+    const counts = valueOf(await countGameAndTask(this.studId, this.packSelected));
+    if (counts === undefined) return;
+    const { gamesPlayed: games, packageGames: packGames, tasks } = counts;
     const p = gamesProgress(games, packGames);
     this.setState(() => {
       this.gamesPlayed = String(games);
@@ -226,12 +224,9 @@ export class HomeScreenState extends ProbingState {
   }
 
   async getWelcomeConv(): Promise<void> {
-    const r = await postForm(getWelcomeURL, [["package_id", this.packSelected]]);
-    const j = jsonOf(r);
-    const result = isRecord(j) ? j.result : undefined;
-    if (!isRecord(result)) return;
-    const wc = result.wc_content;
-    if (wc !== null && wc !== undefined && typeof wc !== "string") return;
+    const r = await getWelcomeConversation(this.packSelected);
+    if (r.kind !== "value") return;
+    const wc = r.value;
     this.setState(() => (this.welcomeText = typeof wc === "string" ? wc : "Welcome"));
   }
 
@@ -242,8 +237,7 @@ export class HomeScreenState extends ProbingState {
    */
   async saveDpUrl(fromWhere: string): Promise<void> {
     const prefs = await getPrefs();
-    const file = this.picAnswer === undefined ? undefined : parseJson(this.picAnswer);
-    const url = mediaAddress(studentDpPath, file);
+    const url = mediaAddress(studentDpPath, this.picFile);
     if (url !== undefined) writePref(prefs, Keys.ProfilePicURL, url);
     writePref(prefs, Keys.fromWhere, fromWhere);
     writePref(prefs, Keys.numGamesPlayed, this.gamesPlayed);
@@ -306,7 +300,7 @@ export class HomeScreenState extends ProbingState {
 
   /** Replacing the hub closes the popup over it first. */
   buyNow(): void {
-    nav.replace(this.entry, newPage("Packs"), iosMove);
+    nav.replace(this.entry, page("Packs"), iosMove);
   }
 
   // -- sound settings --
@@ -387,7 +381,7 @@ export class HomeScreenState extends ProbingState {
   async clearSF(): Promise<void> {
     const prefs = await getPrefs();
     const studId = readPref(prefs, Keys.id) ?? this.studId;
-    void postForm(logoutURL, [["stud_id", studId]]);
+    void logout(studId);
     await clearForSignOut(prefs);
   }
 }

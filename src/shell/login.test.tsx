@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { _LoginScreenState, LoginScreen, readLoginAnswer } from "./login";
+import { _LoginScreenState, LoginScreen } from "./login";
+import { readLogin } from "../operations/account";
+import { UNREADABLE } from "../platform/request";
 import { nav, fadeMove } from "../platform/nav";
 import { EntryContext } from "../platform/nav_view";
 import { Preferences } from "../platform/prefs";
@@ -222,12 +224,13 @@ describe("sign-in answers", () => {
   });
 
   it("reads only text values from the first record", () => {
-    expect(readLoginAnswer({ obj: false })).toBe(false);
-    expect(readLoginAnswer({ obj: [RECORD, {}] })).toEqual({ ...RECORD, status: undefined });
-    expect(readLoginAnswer({ obj: [{ ...RECORD, name: null }] })).toBeUndefined();
-    expect(readLoginAnswer({ obj: [{ ...RECORD, dob: ["2014"] }] })).toBeUndefined();
-    expect(readLoginAnswer({ obj: "false" })).toBeUndefined();
-    expect(readLoginAnswer(null)).toBeUndefined();
+    const read = (j: unknown) => readLogin(j, JSON.stringify(j));
+    expect(read({ obj: false })).toBe(false);
+    expect(read({ obj: [RECORD, {}] })).toEqual({ ...RECORD, status: undefined });
+    expect(read({ obj: [{ ...RECORD, name: null }] })).toBe(UNREADABLE);
+    expect(read({ obj: [{ ...RECORD, dob: ["2014"] }] })).toBe(UNREADABLE);
+    expect(read({ obj: "false" })).toBe(UNREADABLE);
+    expect(read(null)).toBe(UNREADABLE);
   });
 });
 

@@ -2,15 +2,12 @@ import "./login.css";
 import { useWidgetState } from "../platform/widget_state";
 import { ProbingState } from "../platform/probing_state";
 import { nav, fadeMove } from "../platform/nav";
-import { newPage } from "../platform/registry";
 import { getPrefs, readPref, writePref, Keys } from "../platform/pref_keys";
-import { postForm, isOk, jsonOf } from "../platform/request";
-import { isRecord } from "../platform/json_guards";
 import { showToast, toastColors } from "../platform/toast";
 import { digestPassword, passwordMatches } from "../platform/password_digest";
-import { userLoginURL } from "../config/urls";
+import { login, type StudentRecord } from "../operations/account";
 import { appConfig } from "../config/app_config";
-import { homePageBuilder } from "../page_builders";
+import { homePageBuilder, page } from "../page_builders";
 import { PressShrink, PressShrinkButton } from "../widgets/press_shrink";
 import { WaitOverlay } from "../widgets/wait_overlay";
 
@@ -18,37 +15,6 @@ if (__TEST_HOOKS__ && typeof window !== "undefined") {
   // lets browser tests check the stored digest against a typed password
   (window as unknown as { __brimloPasswordMatches?: typeof passwordMatches }).__brimloPasswordMatches =
     passwordMatches;
-}
-
-/** The student record of a sign-in answer, as the texts the app keeps. */
-export interface StudentRecord {
-  mobile: string;
-  name: string;
-  email: string;
-  dob: string;
-  id: string;
-  referral_code: string;
-}
-
-const RECORD_KEYS = ["mobile", "name", "email", "dob", "id", "referral_code"] as const;
-
-/**
- * The sign-in answer: `false` for unknown credentials, the first record of "obj" when it holds
- * a text under every key read, else undefined (nothing usable in it).
- */
-export function readLoginAnswer(json: unknown): false | StudentRecord | undefined {
-  if (!isRecord(json)) return undefined;
-  if (json.obj === false) return false;
-  if (!Array.isArray(json.obj)) return undefined;
-  const rec: unknown = json.obj[0];
-  if (!isRecord(rec)) return undefined;
-  const out: Partial<StudentRecord> = {};
-  for (const k of RECORD_KEYS) {
-    const v = rec[k];
-    if (typeof v !== "string") return undefined;
-    out[k] = v;
-  }
-  return out as StudentRecord;
 }
 
 export const LOGIN_FAILED = "Invalid Username or Password";
@@ -113,27 +79,24 @@ export class _LoginScreenState extends ProbingState {
     const digest = digestPassword(password);
     digest.catch(() => undefined);
     this.setState(() => (this.waiting = true));
-    const r = await postForm(userLoginURL, [
-      ["mobile", mobile],
-      ["password", password],
-    ]);
+    const r = await login(mobile, password);
     if (!this.mounted) return;
-    if (!isOk(r)) {
+    if (r.kind === "network" || r.kind === "status") {
       // an error status, or no answer at all
       this.setState(() => (this.waiting = false));
       showToast(SERVER_FAILED, { backgroundColor: toastColors.notice, gravity: "bottom", length: "short" });
       return;
     }
     this.response = r.text;
-    const answer = readLoginAnswer(jsonOf(r));
+    if (r.kind === "unreadable") {
+      console.warn("login: the answer holds no usable student record");
+      this.setState(() => (this.waiting = false));
+      return;
+    }
+    const answer = r.value;
     if (answer === false) {
       this.setState(() => (this.waiting = false));
       showToast(LOGIN_FAILED, { backgroundColor: toastColors.failure, gravity: "bottom", length: "short" });
-      return;
-    }
-    if (answer === undefined) {
-      console.warn("login: the answer holds no usable student record");
-      this.setState(() => (this.waiting = false));
       return;
     }
     this.setState(() => {
@@ -142,7 +105,7 @@ export class _LoginScreenState extends ProbingState {
     });
     // the record keeps its order: "refCode" follows "oldPass", which waits for the digest
     void this.saveUserToSF(answer, digest).then(() => this.setCode(answer.referral_code));
-    nav.replace(this.entry, newPage("WelcomeScreen"), fadeMove);
+    nav.replace(this.entry, page("WelcomeScreen"), fadeMove);
     showToast("Welcome to Brimlo " + answer.name, {
       backgroundColor: toastColors.success,
       gravity: "bottom",
@@ -174,7 +137,7 @@ export class _LoginScreenState extends ProbingState {
   }
 
   onRegisterTap(): void {
-    nav.replace(this.entry, newPage("RegisterScreen"), fadeMove);
+    nav.replace(this.entry, page("RegisterScreen"), fadeMove);
   }
 
   _onTapDown(): void {

@@ -1,11 +1,11 @@
 import "./no_network.css";
 import { WidgetState, useWidgetState } from "../platform/widget_state";
 import { nav, fadeMove } from "../platform/nav";
-import { newPage, type Page } from "../platform/registry";
+import type { Page } from "../platform/registry";
 import { getPrefs, Keys, readPref } from "../platform/pref_keys";
 import { clickGate, loadEffectsFlag } from "../platform/effects";
-import { PROBE_MEMBERS } from "../platform/connectivity";
-import { capturedPageBuilder } from "../page_builders";
+import { PROBE_MEMBERS } from "../config/probe_members";
+import { capturedPageBuilder, page, type BarePageName } from "../page_builders";
 import { LottiePlayer } from "../widgets/lottie";
 import { PressShrink, PressShrinkButton } from "../widgets/press_shrink";
 
@@ -50,7 +50,7 @@ function SadFace() {
 }
 
 /** The page Retry opens for a return tag: the page that stored it, the pack list by the hub. */
-export function retryTarget(tag: string): string | undefined {
+export function retryTarget(tag: string): BarePageName | undefined {
   if (tag === "Packs") return "HomeScreen";
   return PROBE_MEMBERS.find((m) => m.tag === tag)?.page;
 }
@@ -88,7 +88,7 @@ export class _NoNetworkState extends WidgetState {
   retry(): void {
     clickGate(this.isEffects, () => {
       const target = retryTarget(this.from);
-      if (target) this.navigateBack(newPage(target));
+      if (target) this.navigateBack(page(target));
     });
   }
 

@@ -2,7 +2,8 @@ import { nav, fadeMove } from "../platform/nav";
 import { WidgetState, useWidgetState } from "../platform/widget_state";
 import { PageFrame } from "./page_frame";
 import { newPage } from "../platform/registry";
-import { probeTagOf, watchConnectivity } from "../platform/connectivity";
+import { watchConnectivity } from "../platform/connectivity";
+import { probeTagOf } from "../config/probe_members";
 import { setUpHubMusic } from "../config/bgm";
 
 // Stands in for a page that is not built yet, so every move leads somewhere.
