@@ -30,6 +30,11 @@ function kindOf(v: PrefValue): PrefKind {
   return typeof v === "string" ? "string" : typeof v === "boolean" ? "bool" : "int";
 }
 
+/** The storage entry of a value: its name and its stored form (also for tests that seed a device). */
+export function encodeStored(key: string, value: PrefValue): [name: string, stored: string] {
+  return [PREFIX + key, JSON.stringify({ k: kindOf(value), v: value } satisfies Stored)];
+}
+
 function parseStored(raw: string | null): Stored | undefined {
   if (raw === null) return undefined;
   try {
@@ -94,6 +99,10 @@ export class Preferences {
   getInt(key: string): number | undefined {
     return this.read(key, "int") as number | undefined;
   }
+  /** The value under a key, of whatever kind it holds. */
+  get(key: string): PrefValue | undefined {
+    return this.values.get(key)?.v;
+  }
   containsKey(key: string): boolean {
     return this.values.has(key);
   }
@@ -106,9 +115,9 @@ export class Preferences {
     if (kindOf(value) !== kind || (kind === "int" && !Number.isSafeInteger(value))) {
       throw new TypeError(`preference "${key}": not a ${kind}`);
     }
-    const s: Stored = { k: kind, v: value };
-    this.values.set(key, s);
-    return this.persist(() => this.storage?.setItem(PREFIX + key, JSON.stringify(s)));
+    this.values.set(key, { k: kind, v: value });
+    const [name, stored] = encodeStored(key, value);
+    return this.persist(() => this.storage?.setItem(name, stored));
   }
 
   setString(key: string, value: string | null | undefined): Promise<boolean> {
