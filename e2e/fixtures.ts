@@ -58,3 +58,48 @@ export async function seedPrefs(
     }
   }, values);
 }
+
+/**
+ * Signs the demo student in through the real sign-in form and waits for the hub ("welcome"
+ * is seeded, so the slides pass straight on). `extra` seeds further preferences.
+ */
+export async function signIn(page: Page, extra: Record<string, string | boolean> = {}): Promise<void> {
+  await seedPrefs(page, { welcome: true, ...extra });
+  await page.goto("/");
+  // the splash hands over after its video; its Skip button saves the wait
+  const user = page.getByLabel(/Username/);
+  const skip = page.getByRole("button", { name: "Skip" });
+  await user.or(skip).first().waitFor();
+  if (await skip.isVisible()) await skip.click();
+  await user.fill(demo.mobile);
+  await page.getByLabel(/Password/).fill(demo.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page.locator('[data-page="HomeScreen"]')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Closes the offer popup that every new hub shows. */
+export async function closeOffer(page: Page): Promise<void> {
+  const offer = page.getByRole("dialog", { name: "Diwali Offer 25% Off on All Packages" });
+  await offer.getByRole("button", { name: "Close" }).click();
+  await expect(offer).toHaveCount(0);
+}
+
+/** A one-finger swipe by real touch events, in small steps as a finger moves. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (k: number) => ({
+    x: from.x + ((to.x - from.x) * k) / steps,
+    y: from.y + ((to.y - from.y) * k) / steps,
+  });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point(0)] });
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point(k)] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

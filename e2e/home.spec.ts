@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, demo, readPrefs, seedPrefs } from "./fixtures";
+import { test, expect, readPrefs, signIn, closeOffer } from "./fixtures";
 
 // The home hub against the local backend, reached through the sign-in form with the demo
 // student ("welcome" seeded so the slides pass straight on to the hub).
@@ -7,26 +7,6 @@ import { test, expect, demo, readPrefs, seedPrefs } from "./fixtures";
 const hub = (page: Page) => page.locator('[data-page="HomeScreen"]');
 const offer = (page: Page) => page.getByRole("dialog", { name: "Diwali Offer 25% Off on All Packages" });
 const homeOps = ["get_student_profile_picture", "count_game_and_task_by_student", "get_welcome_conversation"];
-
-async function signIn(page: Page, extra: Record<string, string | boolean> = {}): Promise<void> {
-  await seedPrefs(page, { welcome: true, ...extra });
-  await page.goto("/");
-  // the splash hands over after its video; its Skip button saves the wait
-  const user = page.getByLabel(/Username/);
-  const skip = page.getByRole("button", { name: "Skip" });
-  await user.or(skip).first().waitFor();
-  if (await skip.isVisible()) await skip.click();
-  await user.fill(demo.mobile);
-  await page.getByLabel(/Password/).fill(demo.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(hub(page)).toBeVisible({ timeout: 15_000 });
-}
-
-/** Closes the offer popup that every new hub shows. */
-async function closeOffer(page: Page): Promise<void> {
-  await offer(page).getByRole("button", { name: "Close" }).click();
-  await expect(offer(page)).toHaveCount(0);
-}
 
 /** Sound effects played so far, by file name, from the test build's sound recorder. */
 async function sounds(page: Page): Promise<string[]> {

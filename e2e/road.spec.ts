@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, demo, readPrefs, seedPrefs } from "./fixtures";
+import { test, expect, demo, readPrefs, seedPrefs, swipe } from "./fixtures";
 
 // The road in: splash, sign-in, welcome slides and on to the hub, against the local backend.
 
@@ -247,4 +247,49 @@ test("the system back button closes a pushed page and shows the hub below", asyn
   await expect(learn).toHaveCount(0);
   await expect(entry(page, "HomeScreen")).toBeVisible();
   await expect(page.locator("[data-page]")).toHaveCount(1);
+});
+
+test("a finger swipe turns the slides both ways and stays in the app", async ({ page }) => {
+  await toSignIn(page);
+  await fillAndSend(page, demo.mobile, demo.password);
+  const slides = entry(page, "WelcomeScreen");
+  const first = slides.getByRole("heading", { name: "Welcome to Brimlo" });
+  const second = slides.getByRole("heading", { name: "Play Games" });
+  await expect(first).toBeInViewport();
+  // input waits for the fade in to finish
+  await expect(entry(page, "LoginScreen")).toHaveCount(0);
+  const url = page.url();
+
+  // across the middle of the slide, where its own content lies
+  await swipe(page, { x: 320, y: 420 }, { x: 60, y: 430 });
+  await expect(second).toBeInViewport({ ratio: 1 });
+  await expect(first).not.toBeInViewport();
+
+  // from near the left edge, where the browser would take it as its back gesture
+  await swipe(page, { x: 20, y: 420 }, { x: 300, y: 410 });
+  await expect(first).toBeInViewport({ ratio: 1 });
+  await expect(second).not.toBeInViewport();
+  expect(page.url()).toBe(url);
+  await expect(slides).toBeVisible();
+
+  // a short move springs back
+  await swipe(page, { x: 250, y: 420 }, { x: 220, y: 420 });
+  await expect(first).toBeInViewport({ ratio: 1 });
+});
+
+test("back from the registration stand-in leads to the sign-in page, and nothing is asked for", async ({
+  page,
+}) => {
+  const sent: string[] = [];
+  page.on("request", (r) => r.url().includes("/Brimlo/") && sent.push(r.url()));
+  await toSignIn(page);
+  await page.getByRole("button", { name: "Register" }).click();
+  const register = entry(page, "RegisterScreen");
+  await expect(register).toBeVisible();
+  await register.getByRole("button", { name: "RegisterScreen" }).click();
+  await expect(entry(page, "LoginScreen")).toBeVisible();
+  await page.waitForTimeout(1_000);
+  await expect(entry(page, "HomeScreen")).toHaveCount(0);
+  await expect(page.locator("[data-page]")).toHaveCount(1);
+  expect(sent).toEqual([]);
 });

@@ -57,13 +57,19 @@ const json =
   () =>
     Buffer.from(JSON.stringify(build()));
 
-/** The intro video: `seconds` of frames drawn at `fps`, with its soft chime. */
+/** The intro video: `seconds` of frames drawn at `fps` (each drawn at its time), with its soft chime. */
 const video =
-  (draw: (n: number, count: number) => string, seconds: number, fps: number, w: number, h: number): Make =>
+  (
+    draw: (sec: number, seconds: number) => string,
+    seconds: number,
+    fps: number,
+    w: number,
+    h: number,
+  ): Make =>
   async (r) => {
     const count = seconds * fps;
     const frames: Buffer[] = [];
-    for (let n = 0; n < count; n++) frames.push(await r.png(draw(n, count), w, h, true));
+    for (let n = 0; n < count; n++) frames.push(await r.png(draw(n / fps, seconds), w, h, true));
     return framesToMp4(frames, fps, sounds.splashChime(seconds), 24);
   };
 
@@ -123,8 +129,8 @@ const ASSETS: Asset[] = [
   { name: "assets/bgm1.ogg", make: sound(sounds.bgm) },
   { name: "assets/bird1.wav", make: sound(sounds.bird) },
   { name: "assets/lose.wav", make: sound(sounds.lose) },
-  // the intro video
-  { name: "assets/splash.mp4", make: video(animated.splashFrame, 4, 25, 360, 720) },
+  // the intro video, as long as the splash page shows it
+  { name: "assets/splash.mp4", make: video(animated.splashFrame, 13, 20, 360, 720) },
   // web manifest icons
   { name: "icons/icon-192.png", make: png(() => animated.appIcon(false), 192, 192) },
   { name: "icons/icon-512.png", make: png(() => animated.appIcon(false), 512, 512) },

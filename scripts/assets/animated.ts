@@ -123,16 +123,21 @@ export function appIcon(maskable: boolean): string {
 }
 
 /** One frame of the splash video: the sun rises, clouds drift, the bird flies in and the name bounces in. */
-export function splashFrame(n: number, count: number): string {
-  const t = n / (count - 1);
+/** Seconds the intro takes; after it the scene idles (clouds drift, the bird hovers) to the end. */
+const SPLASH_INTRO = 4;
+
+/** The splash scene at `sec` seconds into a video of `length` seconds. */
+export function splashFrame(sec: number, length: number): string {
+  const t = Math.min(1, sec / SPLASH_INTRO);
+  const drift = sec / length;
   const ease = (x: number) => 1 - Math.pow(1 - Math.min(1, Math.max(0, x)), 3);
   // ease-out with a little overshoot, so each letter pops
   const pop = (x: number) =>
     x <= 0 ? 0 : x >= 1 ? 1 : 1 + 2.7 * Math.pow(x - 1, 3) + 1.7 * Math.pow(x - 1, 2);
   const sunY = 170 - 90 * ease(t / 0.4);
   const birdX = -80 + 260 * ease((t - 0.1) / 0.45);
-  const birdY = 470 + 14 * Math.sin(t * Math.PI * 6);
-  const flap = Math.sin(t * Math.PI * 16) * 20;
+  const birdY = 470 + 14 * Math.sin(sec * Math.PI * 1.5);
+  const flap = Math.sin(sec * Math.PI * 4) * 20;
   const letters = "Brimlo".split("");
   // Chewy's advances at 76 px, plus a little air between the letters
   const advance = [48, 42, 24, 66, 26, 45].map((a) => a * 0.76 + 4);
@@ -154,8 +159,8 @@ export function splashFrame(n: number, count: number): string {
     `<rect width="360" height="720" fill="url(#sky)"/>
      <circle cx="270" cy="${sunY.toFixed(1)}" r="70" fill="url(#glow)"/>
      <circle cx="270" cy="${sunY.toFixed(1)}" r="36" fill="${C.sun}"/>
-     ${cloud(-40 + 30 * t, 120, 140, `fill="#fff" opacity="0.9"`)}
-     ${cloud(200 - 25 * t, 200, 110, `fill="#fff" opacity="0.8"`)}
+     ${cloud(-40 + 60 * drift, 120, 140, `fill="#fff" opacity="0.9"`)}
+     ${cloud(200 - 50 * drift, 200, 110, `fill="#fff" opacity="0.8"`)}
      <path d="M0 580 Q100 540 200 575 T360 565 V720 H0 Z" fill="#8FDB8A"/>
      <path d="M0 630 Q120 600 240 630 T360 625 V720 H0 Z" fill="${C.leaf}"/>
      ${title}

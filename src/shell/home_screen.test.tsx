@@ -71,6 +71,7 @@ function fakeBackend(): void {
 }
 
 const seeded = {
+  login: true,
   name: "Aarav Krishnamurthy",
   email: "aarav@example.com",
   uname: "9000000001",
@@ -161,6 +162,20 @@ describe("pure rules", () => {
 });
 
 describe("the hub's requests and answers", () => {
+  it.each([
+    ["nothing stored", {}],
+    ["the record without the signed-in flag", { ...seeded, login: false }],
+    ["the flag without a student id", { ...seeded, id: "" }],
+  ])("opened with %s, the hub sends nothing and makes way for the sign-in page", async (_case, values) => {
+    const replace = vi.spyOn(nav, "replace").mockImplementation(() => {});
+    Preferences.resetForTests();
+    await openHub(values);
+    expect(sent).toEqual([]);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace.mock.calls[0][0]).toBe(root);
+    expect(replace.mock.calls[0][1].name).toBe("LoginScreen");
+  });
+
   it("reads the student from the store, sends the three requests in order and shows the answers", async () => {
     const s = await openHub({ ...seeded, packSelected: "3", packname: "Explorer Pack" });
     expect(sent.map((r) => [r.op, r.body])).toEqual([
@@ -261,15 +276,13 @@ describe("hand-over to the profile and chat pages", () => {
   });
 
   it("writes the four values in order after all answers", async () => {
+    const s = await openHub();
     const prefs = await Preferences.getInstance();
     const order: string[] = [];
     const spy = vi.spyOn(prefs, "setString").mockImplementation(async (k) => {
       order.push(k);
       return true;
     });
-    const s = await openHub();
-    spy.mockClear();
-    order.length = 0;
     await s.saveDpUrl("Achievements");
     expect(order).toEqual(["ProfilePicURL", "fromWhere", "numGamesPlayed", "numTasks"]);
     expect(spy.mock.calls.map((c) => c[1])).toEqual([

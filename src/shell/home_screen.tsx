@@ -187,6 +187,11 @@ export class HomeScreenState extends ProbingState {
   async fetchDetails(): Promise<void> {
     const prefs = await getPrefs();
     if (!this.mounted) return;
+    // Nobody signed in: nothing to ask the backend for; the student signs in first.
+    if (readPref(prefs, Keys.login) !== true || !readPref(prefs, Keys.id)) {
+      nav.replace(this.entry, loginPageBuilder(), fadeMove);
+      return;
+    }
     this.setState(() => {
       this.name = readPref(prefs, Keys.name) ?? "";
       this.email = readPref(prefs, Keys.email) ?? "";

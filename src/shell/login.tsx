@@ -171,6 +171,10 @@ function OutlinedField(props: {
     <div class={props.white ? "login-field" : "login-field login-field-red"}>
       {props.type === "password" ? <input type="password" {...common} /> : <input type="text" {...common} />}
       <label for={props.id}>{props.label}</label>
+      <fieldset class="login-outline" aria-hidden="true">
+        {/* drawn from the attribute, so the label's words appear once in the page's text */}
+        <legend data-label={props.label} />
+      </fieldset>
     </div>
   );
 }

@@ -173,7 +173,12 @@ export function WelcomeScreen() {
     <div class="welcome">
       <div
         class="welcome-viewport"
-        onPointerDown={(e) => s.startSwipe(e.clientX)}
+        onPointerDown={(e) => {
+          // the swipe keeps its finger even when it leaves the slide it started on
+          const el: Partial<Pick<Element, "setPointerCapture">> = e.currentTarget;
+          el.setPointerCapture?.(e.pointerId);
+          s.startSwipe(e.clientX);
+        }}
         onPointerMove={(e) => s.moveSwipe(e.clientX)}
         onPointerUp={(e) => s.endSwipe(e.currentTarget.clientWidth)}
         onPointerCancel={(e) => s.endSwipe(e.currentTarget.clientWidth)}

@@ -23,8 +23,20 @@ class TemporaryPageState extends WidgetState {
   back(): void {
     const e = this.entry;
     if (e?.pushed) nav.pop(e);
-    else nav.replace(e, newPage("HomeScreen"), fadeMove);
+    else nav.replace(e, newPage(backTargetOf(this.name)), fadeMove);
   }
+}
+
+/**
+ * Where a stand-in's back move leads when its page was not pushed: where the real page's own
+ * back move would go. Any page not listed goes back to the hub.
+ */
+const backTargets: Readonly<Record<string, string>> = {
+  RegisterScreen: "LoginScreen",
+};
+
+export function backTargetOf(name: string): string {
+  return backTargets[name] ?? "HomeScreen";
 }
 
 const made = new Map<string, () => preact.JSX.Element>();

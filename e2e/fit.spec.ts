@@ -1,0 +1,160 @@
+import type { Locator, Page } from "@playwright/test";
+import { test, expect, signIn, closeOffer } from "./fixtures";
+
+// What must stand inside the screen, and what a child's finger must be able to hit, at phone sizes.
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(l: Locator): Promise<Box> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error("not on screen");
+  return b;
+}
+
+function expectInside(inner: Box, outer: Box, what: string): void {
+  const slack = 0.5;
+  expect(inner.x, `${what}: left`).toBeGreaterThanOrEqual(outer.x - slack);
+  expect(inner.y, `${what}: top`).toBeGreaterThanOrEqual(outer.y - slack);
+  expect(inner.x + inner.width, `${what}: right`).toBeLessThanOrEqual(outer.x + outer.width + slack);
+  expect(inner.y + inner.height, `${what}: bottom`).toBeLessThanOrEqual(outer.y + outer.height + slack);
+}
+
+async function toSignIn(page: Page): Promise<Locator> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Skip" }).click();
+  const login = page.locator('[data-page="LoginScreen"]');
+  await expect(login).toBeVisible();
+  return login;
+}
+
+for (const width of [390, 360]) {
+  test.describe(`at ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 800 } });
+    const screen = { x: 0, y: 0, width, height: 800 };
+
+    test("the sign-in form stands on the board's chalk, inside its wooden frame", async ({ page }) => {
+      const login = await toSignIn(page);
+      const board = await box(login.locator(".login-board"));
+      // the chalk area of the board picture (390 x 300 drawing, stretched)
+      const chalk = {
+        x: board.x + (board.width * 24) / 390,
+        y: board.y + (board.height * 48) / 300,
+        width: (board.width * (366 - 24)) / 390,
+        height: (board.height * (274 - 48)) / 300,
+      };
+      expectInside(board, screen, "board");
+      const parts: Array<[string, Locator]> = [
+        ["title plate", login.getByText("Login Here")],
+        ["user name", login.locator(".login-field").nth(0)],
+        ["password", login.locator(".login-field").nth(1)],
+        ["Login button", login.getByRole("button", { name: "Login" })],
+      ];
+      for (const [what, l] of parts) {
+        const b = await box(l);
+        if (what !== "Login button") expect(b.width, what).toBe(300);
+        expectInside(b, chalk, what);
+      }
+    });
+
+    test("the page frame's header runs from 10 to 10 before the right edge", async ({ page }) => {
+      await toSignIn(page);
+      await page.getByRole("button", { name: "Register" }).click();
+      const frame = page.locator('[data-page="RegisterScreen"]');
+      await expect(frame).toBeVisible();
+      expect(await box(frame.locator(".frame-back"))).toEqual({ x: 10, y: 35, width: 40, height: 40 });
+      expect(await box(frame.locator(".frame-title"))).toEqual({
+        x: 50,
+        y: 35,
+        width: width - 60,
+        height: 40,
+      });
+    });
+  });
+}
+
+test("a floated label leaves its gap in the field's outline", async ({ page }) => {
+  const login = await toSignIn(page);
+  const field = login.locator(".login-field").first();
+  const gap = field.locator("legend");
+  await expect(gap).toHaveCount(1);
+  expect((await box(gap)).width).toBeLessThan(1);
+  await page.getByLabel("Username").fill("9000000001");
+  const label = field.locator("label");
+  await expect(label).toHaveCSS("font-size", "12px");
+  // the gap spans the floated label, where the outline's top line runs
+  const l = await box(label);
+  const g = await box(gap);
+  expect(Math.abs(g.x - l.x)).toBeLessThanOrEqual(1);
+  expect(Math.abs(g.width - l.width)).toBeLessThanOrEqual(1);
+  const fieldTop = (await box(field)).y;
+  expect(g.y).toBeLessThan(fieldTop);
+  expect(g.y + g.height).toBeGreaterThan(fieldTop);
+});
+
+/** The button that a tap at (x, y) reaches. */
+const buttonAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest("button")?.getAttribute("aria-label") ?? null,
+    [x, y],
+  );
+
+async function expectTouchArea(page: Page, button: Locator, name: string): Promise<Box> {
+  const b = await box(button);
+  expect(b.width, name).toBeGreaterThanOrEqual(44);
+  expect(b.height, name).toBeGreaterThanOrEqual(44);
+  // the corners of the area reach the same button
+  for (const [x, y] of [
+    [b.x + 1, b.y + 1],
+    [b.x + b.width - 1, b.y + b.height - 1],
+  ]) {
+    expect(await buttonAt(page, x, y), `${name} at ${x},${y}`).toBe(name);
+  }
+  return b;
+}
+
+test("the hub's small symbols and switches take a finger-sized touch, drawn where they were", async ({
+  page,
+}) => {
+  await signIn(page);
+  await closeOffer(page);
+  const plate = await box(page.locator(".home-plate"));
+  const out = page.getByRole("button", { name: "Sign out" });
+  const gear = page.getByRole("button", { name: "Settings" });
+  await expectTouchArea(page, out, "Sign out");
+  await expectTouchArea(page, gear, "Settings");
+  // the symbols: 24 x 24, 8 in from the plate's right end, at its top and bottom
+  const right = plate.x + plate.width - 8 - 24;
+  expect(await box(out.locator("svg"))).toEqual({ x: right, y: plate.y + 6, width: 24, height: 24 });
+  expect(await box(gear.locator("svg"))).toEqual({
+    x: right,
+    y: plate.y + plate.height - 6 - 24,
+    width: 24,
+    height: 24,
+  });
+
+  await gear.click();
+  for (const name of ["Music", "Effects"]) {
+    const sw = page.getByRole("switch", { name });
+    await expect(sw).toBeVisible();
+    // wait for the panel to finish growing
+    await expect.poll(async () => (await box(page.locator(".home-settings"))).height).toBe(250);
+    const b = await expectTouchArea(page, sw, name);
+    const track = await sw.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const st = getComputedStyle(el, "::before");
+      return {
+        x: r.left + parseFloat(st.left),
+        y: r.top + parseFloat(st.top),
+        width: parseFloat(st.width),
+        height: parseFloat(st.height),
+      };
+    });
+    expect(track.width).toBe(40);
+    expect(track.height).toBe(20);
+    expect(track.x + 20).toBeCloseTo(b.x + b.width / 2, 1);
+    expect(track.y + 10).toBeCloseTo(b.y + b.height / 2, 1);
+    const thumb = await box(sw.locator(".home-switch-thumb"));
+    expect(thumb.width).toBe(24);
+    expect(thumb.y + 12).toBeCloseTo(track.y + 10, 1);
+  }
+});
