@@ -1,7 +1,7 @@
 import { nav, fadeMove } from "../platform/nav";
 import { WidgetState, useWidgetState } from "../platform/widget_state";
 import { PageFrame } from "./page_frame";
-import { newPage } from "../platform/registry";
+import { page, type BarePageName, type PageName } from "../page_builders";
 import { watchConnectivity } from "../platform/connectivity";
 import { probeTagOf } from "../config/probe_members";
 import { setUpHubMusic } from "../config/bgm";
@@ -23,7 +23,7 @@ class TemporaryPageState extends WidgetState {
   back(): void {
     const e = this.entry;
     if (e?.pushed) nav.pop(e);
-    else nav.replace(e, newPage(backTargetOf(this.name)), fadeMove);
+    else nav.replace(e, page(backTargetOf(this.name)), fadeMove);
   }
 }
 
@@ -31,12 +31,12 @@ class TemporaryPageState extends WidgetState {
  * Where a stand-in's back move leads when its page was not pushed: where the real page's own
  * back move would go. Any page not listed goes back to the hub.
  */
-const backTargets: Readonly<Record<string, string>> = {
+const backTargets: Readonly<Partial<Record<PageName, BarePageName>>> = {
   RegisterScreen: "LoginScreen",
 };
 
-export function backTargetOf(name: string): string {
-  return backTargets[name] ?? "HomeScreen";
+export function backTargetOf(name: string): BarePageName {
+  return backTargets[name as PageName] ?? "HomeScreen";
 }
 
 const made = new Map<string, () => preact.JSX.Element>();
