@@ -81,60 +81,75 @@ const sound =
 interface Asset {
   name: string;
   make: Make;
+  /** The budget the asset counts against. */
+  group: string;
 }
 
+// What a phone downloads for each group of assets; a group's assets load with its pages, so
+// each has a budget of its own. A new group adds its line here. The video has a cap of its own.
+const BUDGETS_KB: Record<string, number> = {
+  // the road in: splash, sign-in, welcome, hub, learn, photo viewer, no-network
+  road: 600,
+};
+const VIDEO_BUDGET_KB = 300;
+
+const inGroup = (group: string, assets: Array<Omit<Asset, "group">>): Asset[] =>
+  assets.map((a) => ({ ...a, group }));
+
 const ASSETS: Asset[] = [
-  // shared plates and frames (about 2x their size on a phone)
-  { name: "assets/images/button_bg.webp", make: webp(plates.buttonBg, 280, 80) },
-  { name: "assets/images/back.webp", make: webp(plates.backPlate, 80, 80) },
-  { name: "assets/images/text_bg.webp", make: webp(plates.textBg, 600, 80) },
-  { name: "assets/images/photoframe.webp", make: webp(plates.photoFrame, 360, 360) },
-  { name: "assets/images/photoframel.webp", make: webp(plates.photoFrameL, 560, 150) },
-  { name: "assets/images/photoframelw.webp", make: webp(plates.photoFrameLW, 720, 424) },
-  { name: "assets/images/dialog_bg.webp", make: webp(plates.dialogBg, 700, 500, 75, false) },
-  { name: "assets/images/details_bg.webp", make: webp(plates.detailsBg, 500, 1000, 75) },
-  { name: "assets/images/logout_alert.webp", make: webp(plates.logoutAlert, 640, 640) },
-  { name: "assets/images/default.jpg", make: jpeg(plates.defaultPicture, 400, 400) },
-  { name: "assets/images/boardanimlogin.gif", make: gif(animated.loginBoard, 12, 8, 520, 400, 96) },
-  { name: "assets/images/loading.gif", make: gif(animated.spinner, 8, 12, 96, 96, 32) },
-  { name: "assets/offer.png", make: png(animated.offer, 680, 440, 96) },
-  // hub tile pictures (shown at about 100 x 100), the mascot (70 x 70) and the sign-up board (140 x 100)
-  { name: "assets/images/game.webp", make: webp(tiles.game, 220, 220) },
-  { name: "assets/images/fungames.webp", make: webp(tiles.funGames, 220, 220) },
-  { name: "assets/images/tasks.webp", make: webp(tiles.tasks, 220, 220) },
-  { name: "assets/images/gifts.webp", make: webp(tiles.gifts, 220, 220) },
-  { name: "assets/images/packages.webp", make: webp(tiles.packages, 220, 220) },
-  { name: "assets/images/referral.png", make: png(tiles.referral, 220, 220) },
-  { name: "assets/images/referralList.png", make: png(tiles.referralList, 220, 220) },
-  { name: "assets/images/profile.webp", make: webp(tiles.profile, 220, 220) },
-  { name: "assets/images/learn.webp", make: webp(tiles.learn, 220, 220) },
-  { name: "assets/images/help.webp", make: webp(tiles.help, 220, 220) },
-  { name: "assets/images/bluebird1.webp", make: webp(tiles.bluebird, 160, 160) },
-  { name: "assets/images/signboardreg.webp", make: webp(tiles.signBoard, 280, 200) },
-  // full-page backgrounds (stretched over the page, so a little over 1x is plenty)
-  { name: "assets/images/bg1.webp", make: webp(scenes.bg1, 480, 1040, 70, false) },
-  { name: "assets/images/splash_bg.webp", make: webp(scenes.splashBg, 480, 1040, 70, false) },
-  { name: "assets/images/1.webp", make: webp(scenes.slide1, 480, 1040, 70, false) },
-  { name: "assets/images/2.webp", make: webp(scenes.slide2, 480, 1040, 70, false) },
-  { name: "assets/images/3.webp", make: webp(scenes.slide3, 480, 1040, 70, false) },
-  // Lottie animations (shape layers only, for the light player)
-  { name: "assets/puppy.json", make: json(characters.puppy) },
-  { name: "assets/loading.json", make: json(characters.loading) },
-  { name: "assets/koala.json", make: json(characters.koala) },
-  { name: "assets/cat.json", make: json(characters.cat) },
-  { name: "assets/frog.json", make: json(characters.frog) },
-  { name: "assets/cry.json", make: json(characters.cry) },
-  // sounds
-  { name: "assets/click4.mp3", make: sound(sounds.click) },
-  { name: "assets/bgm1.ogg", make: sound(sounds.bgm) },
-  { name: "assets/bird1.wav", make: sound(sounds.bird) },
-  { name: "assets/lose.wav", make: sound(sounds.lose) },
-  // the intro video, as long as the splash page shows it
-  { name: "assets/splash.mp4", make: video(animated.splashFrame, 13, 20, 360, 720) },
-  // web manifest icons
-  { name: "icons/icon-192.png", make: png(() => animated.appIcon(false), 192, 192) },
-  { name: "icons/icon-512.png", make: png(() => animated.appIcon(false), 512, 512) },
-  { name: "icons/icon-maskable-512.png", make: png(() => animated.appIcon(true), 512, 512, 128) },
+  ...inGroup("road", [
+    // shared plates and frames (about 2x their size on a phone)
+    { name: "assets/images/button_bg.webp", make: webp(plates.buttonBg, 280, 80) },
+    { name: "assets/images/back.webp", make: webp(plates.backPlate, 80, 80) },
+    { name: "assets/images/text_bg.webp", make: webp(plates.textBg, 600, 80) },
+    { name: "assets/images/photoframe.webp", make: webp(plates.photoFrame, 360, 360) },
+    { name: "assets/images/photoframel.webp", make: webp(plates.photoFrameL, 560, 150) },
+    { name: "assets/images/photoframelw.webp", make: webp(plates.photoFrameLW, 720, 424) },
+    { name: "assets/images/dialog_bg.webp", make: webp(plates.dialogBg, 700, 500, 75, false) },
+    { name: "assets/images/details_bg.webp", make: webp(plates.detailsBg, 500, 1000, 75) },
+    { name: "assets/images/logout_alert.webp", make: webp(plates.logoutAlert, 640, 640) },
+    { name: "assets/images/default.jpg", make: jpeg(plates.defaultPicture, 400, 400) },
+    { name: "assets/images/boardanimlogin.gif", make: gif(animated.loginBoard, 12, 8, 520, 400, 96) },
+    { name: "assets/images/loading.gif", make: gif(animated.spinner, 8, 12, 96, 96, 32) },
+    { name: "assets/offer.png", make: png(animated.offer, 680, 440, 96) },
+    // hub tile pictures (shown at about 100 x 100), the mascot (70 x 70) and the sign-up board (140 x 100)
+    { name: "assets/images/game.webp", make: webp(tiles.game, 220, 220) },
+    { name: "assets/images/fungames.webp", make: webp(tiles.funGames, 220, 220) },
+    { name: "assets/images/tasks.webp", make: webp(tiles.tasks, 220, 220) },
+    { name: "assets/images/gifts.webp", make: webp(tiles.gifts, 220, 220) },
+    { name: "assets/images/packages.webp", make: webp(tiles.packages, 220, 220) },
+    { name: "assets/images/referral.png", make: png(tiles.referral, 220, 220) },
+    { name: "assets/images/referralList.png", make: png(tiles.referralList, 220, 220) },
+    { name: "assets/images/profile.webp", make: webp(tiles.profile, 220, 220) },
+    { name: "assets/images/learn.webp", make: webp(tiles.learn, 220, 220) },
+    { name: "assets/images/help.webp", make: webp(tiles.help, 220, 220) },
+    { name: "assets/images/bluebird1.webp", make: webp(tiles.bluebird, 160, 160) },
+    { name: "assets/images/signboardreg.webp", make: webp(tiles.signBoard, 280, 200) },
+    // full-page backgrounds (stretched over the page, so a little over 1x is plenty)
+    { name: "assets/images/bg1.webp", make: webp(scenes.bg1, 480, 1040, 70, false) },
+    { name: "assets/images/splash_bg.webp", make: webp(scenes.splashBg, 480, 1040, 70, false) },
+    { name: "assets/images/1.webp", make: webp(scenes.slide1, 480, 1040, 70, false) },
+    { name: "assets/images/2.webp", make: webp(scenes.slide2, 480, 1040, 70, false) },
+    { name: "assets/images/3.webp", make: webp(scenes.slide3, 480, 1040, 70, false) },
+    // Lottie animations (shape layers only, for the light player)
+    { name: "assets/puppy.json", make: json(characters.puppy) },
+    { name: "assets/loading.json", make: json(characters.loading) },
+    { name: "assets/koala.json", make: json(characters.koala) },
+    { name: "assets/cat.json", make: json(characters.cat) },
+    { name: "assets/frog.json", make: json(characters.frog) },
+    { name: "assets/cry.json", make: json(characters.cry) },
+    // sounds
+    { name: "assets/click4.mp3", make: sound(sounds.click) },
+    { name: "assets/bgm1.ogg", make: sound(sounds.bgm) },
+    { name: "assets/bird1.wav", make: sound(sounds.bird) },
+    { name: "assets/lose.wav", make: sound(sounds.lose) },
+    // the intro video, as long as the splash page shows it
+    { name: "assets/splash.mp4", make: video(animated.splashFrame, 13, 20, 360, 720) },
+    // web manifest icons
+    { name: "icons/icon-192.png", make: png(() => animated.appIcon(false), 192, 192) },
+    { name: "icons/icon-512.png", make: png(() => animated.appIcon(false), 512, 512) },
+    { name: "icons/icon-maskable-512.png", make: png(() => animated.appIcon(true), 512, 512, 128) },
+  ]),
 ];
 
 async function main(): Promise<void> {
@@ -160,27 +175,33 @@ async function main(): Promise<void> {
   if (!printSizes()) process.exitCode = 1;
 }
 
-// What a phone downloads for these assets; the video has a cap of its own.
-const BUDGET_KB = 600;
-const VIDEO_BUDGET_KB = 300;
-
-/** Prints the size table and reports whether everything fits the budget. */
+/** Prints the size table and reports whether every group fits its budget. */
 function printSizes(): boolean {
-  let total = 0;
-  const rows = ASSETS.map((a) => {
-    const file = join(PUBLIC, a.name);
-    const size = existsSync(file) ? statSync(file).size : 0;
-    total += size;
-    return [a.name, size] as const;
-  });
-  const width = Math.max(...rows.map(([n]) => n.length));
   const kb = (n: number) => `${(n / 1024).toFixed(1).padStart(7)} KB`;
-  for (const [name, size] of rows) console.log(`${name.padEnd(width)}  ${kb(size)}`);
-  console.log(`${"total".padEnd(width)}  ${kb(total)}  (budget ${BUDGET_KB} KB)`);
-  const video = rows.filter(([n]) => n.endsWith(".mp4")).reduce((a, [, size]) => a + size, 0);
-  const ok = total <= BUDGET_KB * 1024 && video <= VIDEO_BUDGET_KB * 1024;
-  if (!ok) console.error(`over budget: total ${kb(total)}, video ${kb(video)} (cap ${VIDEO_BUDGET_KB} KB)`);
-  return ok;
+  const sizeOf = (a: Asset) => {
+    const file = join(PUBLIC, a.name);
+    return existsSync(file) ? statSync(file).size : 0;
+  };
+  const width = Math.max(...ASSETS.map((a) => a.name.length));
+  let ok = true;
+  for (const [group, budget] of Object.entries(BUDGETS_KB)) {
+    let total = 0;
+    for (const a of ASSETS.filter((x) => x.group === group)) {
+      total += sizeOf(a);
+      console.log(`${a.name.padEnd(width)}  ${kb(sizeOf(a))}`);
+    }
+    console.log(`${(group + " total").padEnd(width)}  ${kb(total)}  (budget ${budget} KB)\n`);
+    if (total > budget * 1024) {
+      console.error(`over budget: ${group} ${kb(total)} of ${budget} KB`);
+      ok = false;
+    }
+  }
+  const strays = ASSETS.filter((a) => !(a.group in BUDGETS_KB));
+  for (const a of strays) console.error(`${a.name}: group "${a.group}" has no budget`);
+  const video = ASSETS.filter((a) => a.name.endsWith(".mp4")).reduce((n, a) => n + sizeOf(a), 0);
+  if (video > VIDEO_BUDGET_KB * 1024)
+    console.error(`over budget: video ${kb(video)} (cap ${VIDEO_BUDGET_KB} KB)`);
+  return ok && strays.length === 0 && video <= VIDEO_BUDGET_KB * 1024;
 }
 
 main().catch((err: unknown) => {

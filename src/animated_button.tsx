@@ -1,6 +1,6 @@
 import type { ComponentChildren, CSSProperties } from "preact";
 import { WidgetState, useWidgetState } from "./platform/widget_state";
-import { cssColor } from "./platform/toast";
+import { cssColor } from "./platform/colors";
 
 /** How much darker the shadow layer under the face is. */
 export const ShadowDegree = { light: "light", dark: "dark" } as const;

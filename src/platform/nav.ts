@@ -12,9 +12,13 @@ export interface Move {
   readonly duration: number;
 }
 
-export const fadeMove: Move = { kind: "fade", duration: 500 };
-export const scaleMove: Move = { kind: "scale", duration: 500 };
-export const scaleMove400: Move = { kind: "scale", duration: 400 };
+/** The shared fade and scale transitions, under the names the pages call them by. */
+export const fadeTransitionBuilder = (duration = 500): Move => ({ kind: "fade", duration });
+export const scaleTransitionBuilder = (duration = 500): Move => ({ kind: "scale", duration });
+
+export const fadeMove: Move = fadeTransitionBuilder();
+export const scaleMove: Move = scaleTransitionBuilder();
+export const scaleMove400: Move = scaleTransitionBuilder(400);
 export const iosMove: Move = { kind: "ios", duration: 350 };
 export const standardMove: Move = { kind: "standard", duration: 300 };
 

@@ -1,4 +1,5 @@
 import { useEffect, useReducer } from "preact/hooks";
+import { cssColor } from "./colors";
 
 // Toasts and snack bars drawn above the navigator.
 
@@ -37,15 +38,6 @@ let shown: ShownMessage[] = [];
 let next = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
-
-/** 0xAARRGGBB to CSS. */
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r},${g},${b},${Math.round(a * 1000) / 1000})`;
-}
 
 function add(m: Omit<ShownMessage, "id">, ms: number): number {
   const id = next++;

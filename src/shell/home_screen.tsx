@@ -9,7 +9,7 @@ import { countGameAndTask, getStudentProfilePicture, getWelcomeConversation } fr
 import { mediaAddress } from "../platform/media";
 import { launchURL } from "../platform/link_opener";
 import { lockPortrait, showSystemBars } from "../platform/screen_mode";
-import { cssColor } from "../platform/toast";
+import { cssColor } from "../platform/colors";
 import { studentDpPath } from "../config/urls";
 import { appConfig } from "../config/app_config";
 import { BGM, setUpHubMusic } from "../config/bgm";
@@ -24,12 +24,14 @@ import {
   tasksPageBuilder,
   page,
 } from "../page_builders";
-import { AnimatedButton, ShadowDegree } from "../animated_button";
 import { GrowInPanel, PanelBlur, closedPanel, type PanelSize } from "../widgets/grow_in_panel";
 import { MascotBird } from "../widgets/mascot_bird";
 import { SpeechBubble } from "../widgets/speech_bubble";
 import { Typewriter } from "../widgets/typewriter";
 import { PercentRing } from "../widgets/percent_ring";
+import { ExitIcon, GearIcon } from "../widgets/icons";
+import { OfferPopup } from "./offer_popup";
+import { SoundSwitch } from "./sound_switch";
 
 // ---- pure rules ----
 
@@ -393,89 +395,6 @@ export class HomeScreenState extends ProbingState {
 
 // ---- the view ----
 
-function ExitIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M10.09 15.59 11.5 17l5-5-5-5-1.41 1.41L12.67 11H3v2h9.67l-2.58 2.59zM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z"
-      />
-    </svg>
-  );
-}
-
-function GearIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M19.14 12.94c.04-.3.06-.61.06-.94s-.02-.64-.07-.94l2.03-1.58a.49.49 0 0 0 .12-.61l-1.92-3.32a.49.49 0 0 0-.59-.22l-2.39.96a7.03 7.03 0 0 0-1.62-.94l-.36-2.54a.48.48 0 0 0-.48-.41h-3.84a.48.48 0 0 0-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96a.48.48 0 0 0-.59.22L2.74 8.87a.47.47 0 0 0 .12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58a.49.49 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32a.47.47 0 0 0-.12-.61l-2.01-1.58zM12 15.6A3.6 3.6 0 1 1 12 8.4a3.6 3.6 0 0 1 0 7.2z"
-      />
-    </svg>
-  );
-}
-
-function CloseIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.2"
-        stroke-linecap="round"
-        d="M6.5 6.5l11 11M17.5 6.5l-11 11"
-      />
-    </svg>
-  );
-}
-
-function SoundSwitch(props: { label: string; on: boolean; onChange: () => void }) {
-  return (
-    <div class="home-settings-row">
-      <span class="home-settings-word">{props.label}</span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={props.on}
-        aria-label={props.label}
-        class={props.on ? "home-switch home-switch-on" : "home-switch"}
-        onClick={props.onChange}
-      >
-        <span class="home-switch-thumb" />
-      </button>
-    </div>
-  );
-}
-
-const OFFER_TEXT = "Diwali Offer 25% Off on All Packages";
-
-function OfferPopup(props: { onClose: () => void; onBuy: () => void }) {
-  return (
-    <div class="offer-popup" role="dialog" aria-label={OFFER_TEXT}>
-      <div class="offer-card offer-picture">
-        <img src="/assets/offer.png" alt="" />
-        <button type="button" class="offer-close" aria-label="Close" onClick={props.onClose}>
-          <CloseIcon />
-        </button>
-      </div>
-      <div class="offer-card offer-text">{OFFER_TEXT}</div>
-      <div class="offer-buy">
-        <AnimatedButton
-          onPressed={props.onBuy}
-          child={<span class="offer-buy-word">Buy Now</span>}
-          enabled={true}
-          color={0xffe65100}
-          height={50}
-          width={125}
-          shadowDegree={ShadowDegree.light}
-          duration={70}
-          shape="rectangle"
-        />
-      </div>
-    </div>
-  );
-}
-
 export function HomeScreen() {
   const s = useWidgetState(() => new HomeScreenState());
   const bgmOn = s.isBGM ?? Keys.isBGM.whenAbsent;
@@ -553,10 +472,10 @@ export function HomeScreen() {
         <GrowInPanel size={s.logoutPanel} duration={500} class="home-logout">
           <img class="home-logout-picture" src="/assets/images/logout_alert.webp" alt="" />
           <div class="home-logout-buttons">
-            <button type="button" class="home-small-button" onClick={() => s.logoutNo()}>
+            <button type="button" class="plate plate-button home-small-button" onClick={() => s.logoutNo()}>
               No
             </button>
-            <button type="button" class="home-small-button" onClick={() => s.logoutYes()}>
+            <button type="button" class="plate plate-button home-small-button" onClick={() => s.logoutYes()}>
               Yes
             </button>
           </div>
@@ -575,7 +494,7 @@ export function HomeScreen() {
             <SoundSwitch label="Music" on={bgmOn} onChange={() => s.toggleMusic()} />
             <SoundSwitch label="Effects" on={s.isEffects} onChange={() => s.toggleEffects()} />
             <div class="home-settings-row">
-              <button type="button" class="home-save" onClick={() => s.saveSettings()}>
+              <button type="button" class="plate plate-button home-save" onClick={() => s.saveSettings()}>
                 Save
               </button>
             </div>

@@ -213,7 +213,7 @@ export function LoginScreen() {
         />
         <PressShrinkButton
           type="submit"
-          class="login-button"
+          class="plate plate-button login-button"
           press={s.press}
           onTapDown={() => s._onTapDown()}
           onTapUp={() => s._onTapUp()}

@@ -109,7 +109,7 @@ export function NoNetwork() {
       <LottiePlayer src={cryAnimation} width={200} height={200} fallback={<SadFace />} />
       <p class="no-network-text">You are not Connected to Internet</p>
       <PressShrinkButton
-        class="no-network-retry"
+        class="plate plate-button no-network-retry"
         press={s.press}
         onTapDown={() => s._onTapDown()}
         onTapUp={() => s._onTapUp()}

@@ -1,13 +1,5 @@
 import type { ComponentChildren } from "preact";
-
-/** The arrow drawn over the back plate. */
-export function BackArrow({ size = 40 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
-  );
-}
+import { BackArrow } from "./icons";
 
 /**
  * The common page frame: background, and a header row (back control and title plate) that is
@@ -27,7 +19,7 @@ export function PageFrame(props: {
         <span class="frame-back">
           <BackArrow />
         </span>
-        <span class="frame-title">{props.title}</span>
+        <span class="plate frame-title">{props.title}</span>
       </button>
       <div
         class="frame-content"

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { cssColor } from "../platform/toast";
+import { cssColor } from "../platform/colors";
 
 /**
  * A circular progress ring: a track and an arc from the top, clockwise, covering `ratio` of

@@ -1,5 +1,5 @@
 import type { ComponentChildren, CSSProperties } from "preact";
-import { cssColor } from "../platform/toast";
+import { cssColor } from "../platform/colors";
 import "./speech_bubble.css";
 
 export type NipCorner = "bottomRight" | "bottomLeft";
