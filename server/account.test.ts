@@ -66,7 +66,8 @@ describe("sessions", () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(JSON.stringify(rows)).not.toContain(token);
     if (server.dbFile) {
-      const dbBytes = fs.readFileSync(server.dbFile).toString("latin1") + readIfExists(server.dbFile + "-wal");
+      const dbBytes =
+        fs.readFileSync(server.dbFile).toString("latin1") + readIfExists(server.dbFile + "-wal");
       expect(dbBytes).not.toContain(token);
     }
   });

@@ -65,7 +65,8 @@ const commands: AdminCommand[] = [
     usage: "add-student <mobile> <password> [name]",
     summary: "add a student (no pack yet)",
     async run(args, data) {
-      if (args.length < 2 || args.length > 3) throw new UsageError("add-student needs <mobile> <password> [name]");
+      if (args.length < 2 || args.length > 3)
+        throw new UsageError("add-student needs <mobile> <password> [name]");
       const id = await addStudent(await data(), { mobile: args[0], password: args[1], name: args[2] });
       console.log(`Student ${id} added.`);
     },

@@ -45,7 +45,11 @@ export interface NewStudentInput {
 export async function addStudent(data: Data, input: NewStudentInput): Promise<number> {
   if (!/^[0-9]{6,15}$/.test(input.mobile)) throw new AdminError("the mobile must be 6 to 15 digits");
   const passwordHash = input.passwordHash ?? (await hashPassword(input.password ?? crypto.randomUUID()));
-  const taken = await data.db.selectFrom("students").select("id").where("mobile", "=", input.mobile).executeTakeFirst();
+  const taken = await data.db
+    .selectFrom("students")
+    .select("id")
+    .where("mobile", "=", input.mobile)
+    .executeTakeFirst();
   if (taken) throw new AdminError(`A student with mobile ${input.mobile} exists`);
   return insertReturningId(data.db, "students", {
     mobile: input.mobile,

@@ -94,7 +94,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (status === 413) reply.header("connection", "close");
     if (status >= 500) {
       const op = (req.params as { operation?: string } | undefined)?.operation;
-      logError(op !== undefined && operations.has(op) ? `operation "${op}"` : `${req.method} ${req.routeOptions.url ?? "request"}`, err);
+      logError(
+        op !== undefined && operations.has(op)
+          ? `operation "${op}"`
+          : `${req.method} ${req.routeOptions.url ?? "request"}`,
+        err,
+      );
       return sendJson(reply, { error: "Internal error" }, 500);
     }
     return sendJson(reply, { error: err.message }, status);
@@ -116,8 +121,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       // The session (the cookie only) is checked before the body is read.
       const studentId = op.access === "student" ? await requireSession(db, req) : null;
       const body: FormBody =
-        req.body instanceof Readable ? parseForm(await readBody(req.body, limit), fieldLimit) : Object.create(null);
-      const base: OperationContext = { db, storage, req, reply, body, mediaDir: opts.mediaDir, studentId: null };
+        req.body instanceof Readable
+          ? parseForm(await readBody(req.body, limit), fieldLimit)
+          : Object.create(null);
+      const base: OperationContext = {
+        db,
+        storage,
+        req,
+        reply,
+        body,
+        mediaDir: opts.mediaDir,
+        studentId: null,
+      };
       let answer: unknown;
       if (op.access === "public") {
         answer = await op.handler(base);

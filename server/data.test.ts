@@ -45,7 +45,11 @@ describe("the engine", () => {
 describe("helpers where the engines differ", () => {
   it("dates: column defaults and isoNow are the same ISO text in UTC", async () => {
     const id = await addStudent(data, { mobile: "7000000001", passwordHash: "x" });
-    const row = await data.db.selectFrom("students").select("created_at").where("id", "=", id).executeTakeFirstOrThrow();
+    const row = await data.db
+      .selectFrom("students")
+      .select("created_at")
+      .where("id", "=", id)
+      .executeTakeFirstOrThrow();
     expect(row.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Math.abs(Date.parse(row.created_at) - Date.now())).toBeLessThan(60_000);
     expect(isoNow(new Date(0))).toBe("1970-01-01T00:00:00.000Z");
@@ -89,7 +93,11 @@ describe("helpers where the engines differ", () => {
   it("upsert inserts, then updates the named columns", async () => {
     await upsert(data.db, "packages", { id: 50, name: "First", welcome_text: "a" }, ["id"], ["name"]);
     await upsert(data.db, "packages", { id: 50, name: "Second", welcome_text: "b" }, ["id"], ["name"]);
-    const row = await data.db.selectFrom("packages").selectAll().where("id", "=", 50).executeTakeFirstOrThrow();
+    const row = await data.db
+      .selectFrom("packages")
+      .selectAll()
+      .where("id", "=", 50)
+      .executeTakeFirstOrThrow();
     expect(row).toEqual({ id: 50, name: "Second", welcome_text: "a" });
   });
 
@@ -167,9 +175,11 @@ describe("migrations and seed", () => {
       old.pragma("journal_mode = WAL");
       old.exec(fs.readFileSync(path.join(import.meta.dirname, "data", "legacy_v1.sql"), "utf8"));
       old.pragma("user_version = 1");
-      old.prepare(
-        "INSERT INTO students (mobile, name, password_hash, referral_code, profile_picture) VALUES ('9111111111', 'Old Student', 'h', 'OLD1', 'st_1.png')",
-      ).run();
+      old
+        .prepare(
+          "INSERT INTO students (mobile, name, password_hash, referral_code, profile_picture) VALUES ('9111111111', 'Old Student', 'h', 'OLD1', 'st_1.png')",
+        )
+        .run();
       old.close();
 
       const d = await openData({ engine: "sqlite", file });
@@ -177,7 +187,11 @@ describe("migrations and seed", () => {
         const r = await prepareData(d, demo);
         expect(r.migrated).toEqual(["0001_core"]);
         expect(r.created).toBe(false);
-        const students = await d.db.selectFrom("students").select(["id", "mobile", "profile_picture"]).orderBy("id").execute();
+        const students = await d.db
+          .selectFrom("students")
+          .select(["id", "mobile", "profile_picture"])
+          .orderBy("id")
+          .execute();
         expect(students[0]).toEqual({ id: 1, mobile: "9111111111", profile_picture: "st_1.png" });
         expect(students[1].mobile).toBe(demo.mobile); // the seed added the missing demo student
         expect(await migrate(d)).toEqual([]);
@@ -200,12 +214,18 @@ describe("migrations and seed", () => {
 describe("admin actions", () => {
   it("set a password, add a student, refuse what is wrong", async () => {
     await setPassword(data, demo.mobile, "new-secret");
-    const row = await data.db.selectFrom("students").select("password_hash").where("mobile", "=", demo.mobile).executeTakeFirstOrThrow();
+    const row = await data.db
+      .selectFrom("students")
+      .select("password_hash")
+      .where("mobile", "=", demo.mobile)
+      .executeTakeFirstOrThrow();
     expect(await verifyPassword("new-secret", row.password_hash)).toBe(true);
     await expect(setPassword(data, "1234567", "x")).rejects.toBeInstanceOf(AdminError);
     const id = await addStudent(data, { mobile: "7000000002", password: "pw" });
     expect(id).toBeGreaterThan(1);
-    await expect(addStudent(data, { mobile: "7000000002", password: "pw" })).rejects.toBeInstanceOf(AdminError);
+    await expect(addStudent(data, { mobile: "7000000002", password: "pw" })).rejects.toBeInstanceOf(
+      AdminError,
+    );
   });
 });
 

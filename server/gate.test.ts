@@ -15,7 +15,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** Sends raw bytes and answers the status line and headers, or "reset"/"closed". */
-function rawRequest(head: string, body: Buffer | string, holdOpenMs = 0): Promise<{ status: number; head: string; ms: number }> {
+function rawRequest(
+  head: string,
+  body: Buffer | string,
+  holdOpenMs = 0,
+): Promise<{ status: number; head: string; ms: number }> {
   const url = new URL(server.origin);
   return new Promise((resolve, reject) => {
     const t0 = performance.now();
@@ -30,7 +34,11 @@ function rawRequest(head: string, body: Buffer | string, holdOpenMs = 0): Promis
       const end = got.indexOf("\r\n\r\n");
       if (end >= 0) {
         socket.destroy();
-        resolve({ status: Number(got.split(" ")[1]), head: got.slice(0, end).toLowerCase(), ms: performance.now() - t0 });
+        resolve({
+          status: Number(got.split(" ")[1]),
+          head: got.slice(0, end).toLowerCase(),
+          ms: performance.now() - t0,
+        });
       }
     });
     socket.on("error", reject);
@@ -54,7 +62,7 @@ describe("the two refusals of the session gate", () => {
   });
 
   it('a signed-in student naming another id, or none: 403 {"error":"Not this student"}', async () => {
-    for (const fields of [{ stud_id: "2" }, {}, { stud_id: "01" }]) {
+    for (const fields of [{ stud_id: "2" }, {}, { stud_id: "01" }] as Record<string, string>[]) {
       const res = await post(server.origin, "get_student_profile_picture", fields, cookie);
       expect(res.status).toBe(403);
       expect(res.text).toBe('{"error":"Not this student"}');
@@ -80,25 +88,39 @@ describe("body limits", () => {
 
   it("a chunked body that grows past the limit is 413 with Connection: close", async () => {
     const chunk = "a=" + "x".repeat(16 * 1024 - 2);
-    const body = Array.from({ length: 6 }, () => `${chunk.length.toString(16)}\r\n${chunk}\r\n`).join("") + "0\r\n\r\n";
+    const body =
+      Array.from({ length: 6 }, () => `${chunk.length.toString(16)}\r\n${chunk}\r\n`).join("") + "0\r\n\r\n";
     const res = await rawRequest(headOf("login", "chunked"), body);
     expect(res.status).toBe(413);
     expect(res.head).toContain("connection: close");
   });
 
   it("more fields than the cap is 413; the cap itself is read", async () => {
-    const fields = (n: number) => ["mobile=1", "password=2", ...Array.from({ length: n - 2 }, (_, i) => `f${i}=`)].join("&");
-    const over = await fetch(`${server.origin}/Brimlo/login`, { method: "POST", headers: { "content-type": FORM_TYPE }, body: fields(201) });
+    const fields = (n: number) =>
+      ["mobile=1", "password=2", ...Array.from({ length: n - 2 }, (_, i) => `f${i}=`)].join("&");
+    const over = await fetch(`${server.origin}/Brimlo/login`, {
+      method: "POST",
+      headers: { "content-type": FORM_TYPE },
+      body: fields(201),
+    });
     expect(over.status).toBe(413);
     expect(await over.json()).toEqual({ error: "Too many form fields" });
-    const at = await fetch(`${server.origin}/Brimlo/login`, { method: "POST", headers: { "content-type": FORM_TYPE }, body: fields(200) });
+    const at = await fetch(`${server.origin}/Brimlo/login`, {
+      method: "POST",
+      headers: { "content-type": FORM_TYPE },
+      body: fields(200),
+    });
     expect(at.status).toBe(200);
   });
 
   it("the largest body a client may send gets its 413, not a reset, and others are served meanwhile", async () => {
     const huge = "a=" + "&b=".repeat(8 * 1024 * 1024); // 24 MB of millions of fields
     const started = performance.now();
-    const refused = fetch(`${server.origin}/Brimlo/login`, { method: "POST", headers: { "content-type": FORM_TYPE }, body: huge });
+    const refused = fetch(`${server.origin}/Brimlo/login`, {
+      method: "POST",
+      headers: { "content-type": FORM_TYPE },
+      body: huge,
+    });
     const other = await post(server.origin, "get_welcome_conversation", { package_id: "1" }, cookie);
     expect(other.status).toBe(200);
     const res = await refused;
@@ -107,18 +129,31 @@ describe("body limits", () => {
   });
 
   it("the strict form parser still refuses broken bodies with 400", async () => {
-    for (const body of ["mobile=%E0%A4%A&password=x", "mobile=%FF&password=x", "mobile=1&mobile=2&password=x"]) {
-      const res = await fetch(`${server.origin}/Brimlo/login`, { method: "POST", headers: { "content-type": FORM_TYPE }, body });
+    for (const body of [
+      "mobile=%E0%A4%A&password=x",
+      "mobile=%FF&password=x",
+      "mobile=1&mobile=2&password=x",
+    ]) {
+      const res = await fetch(`${server.origin}/Brimlo/login`, {
+        method: "POST",
+        headers: { "content-type": FORM_TYPE },
+        body,
+      });
       expect(res.status).toBe(400);
     }
   });
 
   it("injected text is only ever a value", async () => {
-    const res = await post(server.origin, "login", { mobile: "1' OR '1'='1", password: "x'; DROP TABLE students; --" });
+    const res = await post(server.origin, "login", {
+      mobile: "1' OR '1'='1",
+      password: "x'; DROP TABLE students; --",
+    });
     expect(res.json).toEqual({ obj: false });
     const pack = await post(server.origin, "get_welcome_conversation", { package_id: "1 OR 1=1" }, cookie);
     expect(pack.json).toEqual({ result: { wc_content: null } });
-    expect((await post(server.origin, "login", { mobile: "9000000001", password: "brimlo-demo" })).status).toBe(200);
+    expect(
+      (await post(server.origin, "login", { mobile: "9000000001", password: "brimlo-demo" })).status,
+    ).toBe(200);
   });
 });
 
@@ -129,7 +164,12 @@ describe("a database error during an operation", () => {
     let logged = "";
     await sql`ALTER TABLE packages RENAME TO packages_gone`.execute(db);
     try {
-      const res = await post(server.origin, "get_welcome_conversation", { package_id: "1", secret: "hush-123" }, cookie);
+      const res = await post(
+        server.origin,
+        "get_welcome_conversation",
+        { package_id: "1", secret: "hush-123" },
+        cookie,
+      );
       expect(res.status).toBe(500);
       expect(res.json).toEqual({ error: "Internal error" });
     } finally {

@@ -47,7 +47,10 @@ describe("two backend processes on one database", () => {
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), "brimlo-two-"));
     db = await freshTestDatabase(dir);
-    const env = { BRIMLO_TEST_DATABASE: JSON.stringify(db.config), BRIMLO_MEDIA_DIR: path.join(dir, "uploads") };
+    const env = {
+      BRIMLO_TEST_DATABASE: JSON.stringify(db.config),
+      BRIMLO_MEDIA_DIR: path.join(dir, "uploads"),
+    };
     // Both start at once on the empty database: both migrate and seed it.
     [a, b] = await Promise.all([startProcess(env), startProcess(env)]);
     data = await openData(db.config);
@@ -72,8 +75,17 @@ describe("two backend processes on one database", () => {
   });
 
   it("the seed raced from both sides wrote each unique row once", async () => {
-    const n = async (table: "students" | "packages" | "games" | "tasks" | "student_packages" | "game_plays") =>
-      Number((await data.db.selectFrom(table).select((e) => e.fn.countAll<number>().as("n")).executeTakeFirstOrThrow()).n);
+    const n = async (
+      table: "students" | "packages" | "games" | "tasks" | "student_packages" | "game_plays",
+    ) =>
+      Number(
+        (
+          await data.db
+            .selectFrom(table)
+            .select((e) => e.fn.countAll<number>().as("n"))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
     expect(await n("students")).toBe(1);
     expect(await n("packages")).toBe(2);
     expect(await n("games")).toBe(7);

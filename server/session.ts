@@ -74,7 +74,8 @@ export async function startSession(
   const now = Date.now();
   const old = sessionToken(req);
   await transaction(db, async (trx) => {
-    if (old !== undefined) await trx.deleteFrom("sessions").where("token_hash", "=", hashToken(old)).execute();
+    if (old !== undefined)
+      await trx.deleteFrom("sessions").where("token_hash", "=", hashToken(old)).execute();
     await trx.deleteFrom("sessions").where("expires_at", "<=", now).execute();
     await trx
       .insertInto("sessions")
@@ -93,7 +94,9 @@ export async function startSession(
 export async function endSession(db: DB, req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const token = sessionToken(req);
   if (token !== undefined) {
-    await transaction(db, (trx) => trx.deleteFrom("sessions").where("token_hash", "=", hashToken(token)).execute());
+    await transaction(db, (trx) =>
+      trx.deleteFrom("sessions").where("token_hash", "=", hashToken(token)).execute(),
+    );
   }
   reply.header("set-cookie", cookie(req, "", 0));
 }
@@ -106,7 +109,11 @@ export async function requireSession(db: DB, req: FastifyRequest): Promise<numbe
 }
 
 /** Second half, once the body is read: the operation's id field names the session's student. */
-export function requireSameStudent(body: FormBody, studentField: StudentField | null, studentId: number): void {
+export function requireSameStudent(
+  body: FormBody,
+  studentField: StudentField | null,
+  studentId: number,
+): void {
   if (studentField === null) return;
   let sent: string;
   try {

@@ -32,6 +32,7 @@ function newestMtime(p: string): number {
 }
 
 function buildIfStale(): void {
+  if (process.env.BRIMLO_NO_BUILD === "1") return; // the load bench serves the backend alone
   if (!fs.existsSync(path.join(projectRoot, "index.html"))) {
     console.warn("No index.html in the project yet: serving the backend without the app.");
     return;
@@ -40,7 +41,10 @@ function buildIfStale(): void {
   const builtAt = fs.existsSync(built) ? fs.statSync(built).mtimeMs : -1;
   if (builtAt >= Math.max(...SOURCES.map(newestMtime))) return;
   console.log(builtAt < 0 ? "Building the app…" : "App sources changed: rebuilding…");
-  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: projectRoot, stdio: "inherit" });
+  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+    cwd: projectRoot,
+    stdio: "inherit",
+  });
   if (result.status !== 0) {
     console.error("The app build failed.");
     process.exit(result.status ?? 1);
@@ -78,7 +82,9 @@ function printStartLines(created: boolean, workers: number): void {
   }
   // The default demo password is public; one set through the environment is not printed.
   const password =
-    settings.demoPassword === DEFAULT_DEMO_PASSWORD ? settings.demoPassword : "(the one in BRIMLO_DEMO_PASSWORD)";
+    settings.demoPassword === DEFAULT_DEMO_PASSWORD
+      ? settings.demoPassword
+      : "(the one in BRIMLO_DEMO_PASSWORD)";
   console.log(`Demo sign-in: mobile ${settings.demoMobile}, password ${password}\n`);
 }
 
@@ -104,7 +110,10 @@ async function primary(): Promise<void> {
       process.exitCode = 1;
       return;
     }
-    logError(`backend process ${worker.process.pid} (exit ${code ?? signal}), restarting it`, new Error("exited"));
+    logError(
+      `backend process ${worker.process.pid} (exit ${code ?? signal}), restarting it`,
+      new Error("exited"),
+    );
     fork();
   });
   for (let i = 0; i < wanted; i++) fork();

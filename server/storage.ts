@@ -22,8 +22,10 @@ const STORED_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.() -]{0,199}$/;
 
 export function fileStorage(mediaDir: string): Storage {
   const where = (folder: MediaFolder, name: string): string => {
-    if (!(MEDIA_FOLDERS as readonly string[]).includes(folder)) throw new Error(`unknown media folder ${folder}`);
-    if (!STORED_NAME.test(name) || name.includes("..")) throw new Error(`bad stored file name ${JSON.stringify(name)}`);
+    if (!(MEDIA_FOLDERS as readonly string[]).includes(folder))
+      throw new Error(`unknown media folder ${folder}`);
+    if (!STORED_NAME.test(name) || name.includes(".."))
+      throw new Error(`bad stored file name ${JSON.stringify(name)}`);
     return path.join(mediaDir, folder, name);
   };
   return {

@@ -60,7 +60,11 @@ export const homeOperations: Operation[] = [
         .executeTakeFirstOrThrow();
       const packageGames = Number(row.package_games);
       if (!Number(row.owned)) return { no_games: 0, no_tasks: "0", package_games: packageGames };
-      return { no_games: Number(row.played), no_tasks: String(Number(row.completed)), package_games: packageGames };
+      return {
+        no_games: Number(row.played),
+        no_tasks: String(Number(row.completed)),
+        package_games: packageGames,
+      };
     },
   },
   {
@@ -72,7 +76,11 @@ export const homeOperations: Operation[] = [
       const row =
         packageId === null
           ? undefined
-          : await db.selectFrom("packages").select("welcome_text").where("id", "=", packageId).executeTakeFirst();
+          : await db
+              .selectFrom("packages")
+              .select("welcome_text")
+              .where("id", "=", packageId)
+              .executeTakeFirst();
       return { result: { wc_content: row?.welcome_text ?? null } };
     },
   },

@@ -41,7 +41,11 @@ const TASKS = [
 
 /** Seed step of the core area; answers how many rows it added. */
 export async function seedCore(db: DB, demo: DemoAccount): Promise<number> {
-  const known = await db.selectFrom("students").select("id").where("mobile", "=", demo.mobile).executeTakeFirst();
+  const known = await db
+    .selectFrom("students")
+    .select("id")
+    .where("mobile", "=", demo.mobile)
+    .executeTakeFirst();
   // Hashed outside the transaction (it takes a while), and only when the student is missing.
   const passwordHash = known ? "" : await hashPassword(demo.password);
   return transaction(db, async (trx) => {
