@@ -1,12 +1,11 @@
 // A real backend on a loopback port with its own throw-away database and media folder.
 // With BRIMLO_DATABASE_URL set, the database is a fresh PostgreSQL schema of its own (dropped
-// on close); else a SQLite file in a temporary folder.
+// at the end of the run); else a SQLite file in a temporary folder.
 import crypto from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
-import pg from "pg";
 import { buildServer, type ServerOptions } from "./app";
 import { openData, type Data, type DataConfig } from "./data";
 
@@ -25,15 +24,8 @@ export async function freshTestDatabase(dir?: string): Promise<TestDatabase> {
     const schema = `t_${process.pid}_${crypto.randomBytes(6).toString("hex")}`;
     return {
       config: { engine: "postgres", url, schema, poolSize: 5 },
-      async drop() {
-        const client = new pg.Client({ connectionString: url });
-        await client.connect();
-        try {
-          await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-        } finally {
-          await client.end();
-        }
-      },
+      // Dropped with all the others when the run ends (test_global_setup.ts).
+      async drop() {},
     };
   }
   const own = dir === undefined;
