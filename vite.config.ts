@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
-import { loadAppAfterFirstPaint } from "./src/first_frame_loader";
+import { loadAppAfterFirstPaint } from "./src/first_frame_loader.js";
 
 /**
  * The splash's first frame in index.html paints before anything else is fetched: the entry

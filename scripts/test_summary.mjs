@@ -4,8 +4,10 @@ import { existsSync, readFileSync } from "node:fs";
 let passed = 0;
 let failed = 0;
 
-if (existsSync("reports/unit.json")) {
-  const r = JSON.parse(readFileSync("reports/unit.json", "utf8"));
+// The unit run, and the backend tests' second run on PostgreSQL.
+for (const file of ["reports/unit.json", "reports/unit-postgres.json"]) {
+  if (!existsSync(file)) continue;
+  const r = JSON.parse(readFileSync(file, "utf8"));
   passed += r.numPassedTests ?? 0;
   failed += r.numFailedTests ?? 0;
 }

@@ -5,7 +5,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app";
 import { hashPassword, verifyPassword } from "./passwords";
-import { startTestServer, type TestServer } from "./testing";
+import { freshTestDatabase, startTestServer, type TestServer } from "./testing";
 import { post, signIn } from "./test_client";
 
 let server: TestServer;
@@ -62,8 +62,14 @@ describe("sessions", () => {
   it("keeps only a hash of the token in the database", async () => {
     const cookie = await signIn(server.origin);
     const token = cookie.split("=")[1];
-    const dbBytes = fs.readFileSync(server.dbFile).toString("latin1") + readIfExists(server.dbFile + "-wal");
-    expect(dbBytes).not.toContain(token);
+    const rows = await server.data.db.selectFrom("sessions").selectAll().execute();
+    expect(rows.length).toBeGreaterThan(0);
+    expect(JSON.stringify(rows)).not.toContain(token);
+    if (server.dbFile) {
+      const dbBytes =
+        fs.readFileSync(server.dbFile).toString("latin1") + readIfExists(server.dbFile + "-wal");
+      expect(dbBytes).not.toContain(token);
+    }
   });
 
   it("logout ends the session: the old cookie then gets 403", async () => {
@@ -104,7 +110,8 @@ describe("sessions", () => {
 
   it("survives a restart of the backend on the same database", async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "brimlo-restart-"));
-    const opts = { dbFile: path.join(dir, "db.sqlite"), mediaDir: path.join(dir, "uploads") };
+    const database = await freshTestDatabase(dir);
+    const opts = { database: database.config, mediaDir: path.join(dir, "uploads") };
     try {
       let app = await buildServer(opts);
       await app.listen({ host: "127.0.0.1", port: 0 });
@@ -119,6 +126,7 @@ describe("sessions", () => {
       await app.close();
       expect(res.status).toBe(200);
     } finally {
+      await database.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -1,18 +1,20 @@
-// `npm run admin -- <command> [...]`: what the backend side does by hand.
+// `npm run admin -- <command> [...]`: what the backend side does by hand. The actions are plain
+// functions in admin_actions.ts; this file only reads the command line.
 import { settings } from "./config";
-import { openDatabase, type DB } from "./db";
-import { hashPassword } from "./passwords";
-import { seedIfEmpty } from "./seed/demo";
+import { dataConfig, openData, prepareData, safeUrl, type Data } from "./data";
+import { addStudent, AdminError, migrate, runSeed, setPassword } from "./admin_actions";
 
 export interface AdminCommand {
   name: string;
   usage: string;
   summary: string;
-  /** `db()` opens (creating and seeding when missing) the database on first use. */
-  run(args: string[], db: () => Promise<DB>): Promise<void> | void;
+  /** `data()` opens the database (migrated and seeded) on first use. */
+  run(args: string[], data: () => Promise<Data>): Promise<void> | void;
 }
 
 class UsageError extends Error {}
+
+const demo = { mobile: settings.demoMobile, password: settings.demoPassword };
 
 const commands: AdminCommand[] = [
   {
@@ -20,24 +22,53 @@ const commands: AdminCommand[] = [
     usage: "help",
     summary: "list the commands",
     run() {
+      console.log(`Commands: ${commands.map((c) => c.name).join(", ")}`);
       console.log("Usage: npm run admin -- <command> [arguments]\n");
       for (const c of commands) console.log(`  ${c.usage.padEnd(38)} ${c.summary}`);
-      console.log(`\nDatabase: ${settings.dbFile} (setting BRIMLO_DB)`);
+      console.log(
+        settings.databaseUrl
+          ? `\nDatabase: ${safeUrl(settings.databaseUrl)} (setting BRIMLO_DATABASE_URL)`
+          : `\nDatabase: ${settings.dbFile} (setting BRIMLO_DB; BRIMLO_DATABASE_URL for PostgreSQL)`,
+      );
+    },
+  },
+  {
+    name: "migrate",
+    usage: "migrate",
+    summary: "bring the database's schema up to date (also done at every start)",
+    async run(_args, data) {
+      const ran = await migrate(await data());
+      console.log(ran.length ? `Ran: ${ran.join(", ")}` : "The schema is up to date.");
+    },
+  },
+  {
+    name: "seed",
+    usage: "seed",
+    summary: "add the demo rows that are missing (also done at every start)",
+    async run(_args, data) {
+      const added = await runSeed(await data(), demo);
+      console.log(added ? `Added ${added} demo rows.` : "All demo rows are there.");
     },
   },
   {
     name: "set-password",
     usage: "set-password <mobile> <password>",
     summary: "give a student a new password",
-    async run(args, db) {
+    async run(args, data) {
       if (args.length !== 2 || args[1] === "") throw new UsageError("set-password needs <mobile> <password>");
-      const [mobile, password] = args;
-      const hash = await hashPassword(password);
-      const result = (await db())
-        .prepare("UPDATE students SET password_hash = ? WHERE mobile = ?")
-        .run(hash, mobile);
-      if (result.changes === 0) throw new UsageError(`No student with mobile ${mobile}`);
-      console.log(`Password changed for ${mobile}.`);
+      await setPassword(await data(), args[0], args[1]);
+      console.log(`Password changed for ${args[0]}.`);
+    },
+  },
+  {
+    name: "add-student",
+    usage: "add-student <mobile> <password> [name]",
+    summary: "add a student (no pack yet)",
+    async run(args, data) {
+      if (args.length < 2 || args.length > 3)
+        throw new UsageError("add-student needs <mobile> <password> [name]");
+      const id = await addStudent(await data(), { mobile: args[0], password: args[1], name: args[2] });
+      console.log(`Student ${id} added.`);
     },
   },
 ];
@@ -49,32 +80,34 @@ async function main(argv: string[]): Promise<number> {
     console.error(`Unknown command "${name}". Try: npm run admin -- help`);
     return 2;
   }
-  let opened: DB | undefined;
-  const db = async () => {
+  let opened: Data | undefined;
+  const data = async () => {
     if (!opened) {
-      opened = openDatabase(settings.dbFile);
-      await seedIfEmpty(opened, { mobile: settings.demoMobile, password: settings.demoPassword });
+      opened = await openData(
+        dataConfig({ databaseUrl: settings.databaseUrl, dbFile: settings.dbFile, poolSize: 2 }),
+      );
+      if (command.name !== "migrate") await prepareData(opened, demo);
     }
     return opened;
   };
   try {
-    await command.run(args, db);
+    await command.run(args, data);
     return 0;
   } catch (err) {
-    if (err instanceof UsageError) {
+    if (err instanceof UsageError || err instanceof AdminError) {
       console.error(err.message);
       return 2;
     }
     throw err;
   } finally {
-    opened?.close();
+    await opened?.close();
   }
 }
 
 main(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (err) => {
-    console.error(err);
+    console.error(err instanceof Error ? err.message : err);
     process.exit(1);
   },
 );

@@ -1,46 +1,68 @@
 // The local backend: operations under /Brimlo/, media under /uploads/, the built app at /.
 import fs from "node:fs";
 import path from "node:path";
+import { Readable } from "node:stream";
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
 } from "fastify";
-import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import compress from "@fastify/compress";
 import { settings } from "./config";
-import { openDatabase } from "./db";
-import { parseForm, sendJson, JSON_TYPE, type FormBody } from "./http";
+import { openData, prepareData, type Data, type DataConfig } from "./data";
+import { discardRest, JSON_TYPE, parseForm, readBody, sendJson, tooLarge, type FormBody } from "./http";
 import { prepareMediaDir, registerMedia } from "./media";
 import { operations } from "./operations";
 import type { OperationContext, StudentContext } from "./operations/registry";
-import { seedIfEmpty } from "./seed/demo";
-import { requireStudent } from "./session";
+import { requireSameStudent, requireSession } from "./session";
+import { fileStorage } from "./storage";
 
 export interface ServerOptions {
-  dbFile: string;
+  /** The database; without it SQLite in `dbFile`. */
+  database?: DataConfig;
+  dbFile?: string;
   mediaDir: string;
   /** The built app; without it "/" answers a short text. */
   staticDir?: string;
+  /** Body limit of operations that declare none (default the setting, 64 KB). */
   bodyLimit?: number;
+  /** Most form fields of a body (default the setting, 200). */
+  fieldLimit?: number;
+  /** One log line per request (default the setting BRIMLO_LOG_REQUESTS). */
   logger?: boolean;
+  /** Run migrations and seed first (default true; the workers of `npm start` leave it to the primary). */
+  prepare?: boolean;
+}
+
+/** Errors are logged with what failed (the operation's name), never with the fields sent. */
+export function logError(what: string, err: unknown): void {
+  const e = err as { stack?: string; message?: string };
+  console.error(`[brimlo] ${what} failed: ${e?.stack ?? e?.message ?? String(err)}`);
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const db = openDatabase(opts.dbFile);
+  const config: DataConfig = opts.database ?? { engine: "sqlite", file: requiredDbFile(opts) };
+  const data: Data = await openData(config);
   try {
-    await seedIfEmpty(db, { mobile: settings.demoMobile, password: settings.demoPassword });
-    prepareMediaDir(opts.mediaDir);
+    if (opts.prepare ?? true) {
+      await prepareData(data, { mobile: settings.demoMobile, password: settings.demoPassword });
+      prepareMediaDir(opts.mediaDir);
+    }
   } catch (err) {
-    db.close();
+    await data.close();
     throw err;
   }
+  const { db } = data;
+  const storage = fileStorage(opts.mediaDir);
+  const defaultBodyLimit = opts.bodyLimit ?? settings.bodyLimit;
+  const fieldLimit = opts.fieldLimit ?? settings.fieldLimit;
 
   const app = Fastify({
-    logger: opts.logger ?? false,
-    bodyLimit: opts.bodyLimit ?? settings.bodyLimit,
+    logger: opts.logger ?? settings.logRequests,
+    // Operations read their bodies themselves (readBody, with the operation's own limit).
+    bodyLimit: defaultBodyLimit,
     // Refusals Fastify makes before routing (a broken escape in the address) answer like ours.
     frameworkErrors: (err, _req, reply) => {
       sendJson(
@@ -50,11 +72,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       );
     },
   });
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", async () => data.close());
 
-  // Forms are the only body the operations take; JSON or text bodies get 415.
+  // Forms are the only body the operations take; JSON or text bodies get 415. The parser hands
+  // the unread stream on: the route reads it after the session check, within the operation's limit.
   app.removeAllContentTypeParsers();
-  await app.register(formbody, { parser: parseForm });
+  app.addContentTypeParser("application/x-www-form-urlencoded", (_req, payload, done) => done(null, payload));
 
   // Text answers (the app's code and styles above all) travel compressed; media do not.
   await app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
@@ -65,28 +88,62 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = typeof err.statusCode === "number" && err.statusCode >= 400 ? err.statusCode : 500;
+    // A refusal reads no more of the body than a bounded overshoot; past a limit the
+    // connection ends with the answer.
+    if (req.body instanceof Readable && !req.body.readableEnded) discardRest(req.body);
+    if (status === 413) reply.header("connection", "close");
     if (status >= 500) {
-      req.log.error(err);
+      const op = (req.params as { operation?: string } | undefined)?.operation;
+      logError(
+        op !== undefined && operations.has(op)
+          ? `operation "${op}"`
+          : `${req.method} ${req.routeOptions.url ?? "request"}`,
+        err,
+      );
       return sendJson(reply, { error: "Internal error" }, 500);
     }
     return sendJson(reply, { error: err.message }, status);
   });
 
-  app.post("/Brimlo/:operation", async (req: FastifyRequest<{ Params: { operation: string } }>, reply) => {
-    const op = operations.get(req.params.operation);
-    if (op === undefined) return sendJson(reply, { error: "Unknown operation" }, 404);
-    const body: FormBody = (req.body as FormBody | undefined) ?? Object.create(null);
-    const base: OperationContext = { db, req, reply, body, mediaDir: opts.mediaDir, studentId: null };
-    const answer =
-      op.studentField === "public"
-        ? await op.handler(base)
-        : await op.handler({
-            ...base,
-            studentId: requireStudent(db, req, body, op.studentField),
-          } as StudentContext);
-    if (reply.sent) return reply;
-    return sendJson(reply, answer);
-  });
+  app.post(
+    "/Brimlo/:operation",
+    { decompress: false } as object,
+    async (req: FastifyRequest<{ Params: { operation: string } }>, reply) => {
+      const op = operations.get(req.params.operation);
+      const limit = op?.bodyLimit ?? defaultBodyLimit;
+      // A declared length over the limit is refused before anything else, without reading it.
+      const declared = Number(req.headers["content-length"] ?? 0);
+      if (declared > limit) throw tooLarge();
+      if (op === undefined) {
+        if (req.body instanceof Readable) discardRest(req.body);
+        return sendJson(reply, { error: "Unknown operation" }, 404);
+      }
+      // The session (the cookie only) is checked before the body is read.
+      const studentId = op.access === "student" ? await requireSession(db, req) : null;
+      const body: FormBody =
+        req.body instanceof Readable
+          ? parseForm(await readBody(req.body, limit), fieldLimit)
+          : Object.create(null);
+      const base: OperationContext = {
+        db,
+        storage,
+        req,
+        reply,
+        body,
+        mediaDir: opts.mediaDir,
+        studentId: null,
+      };
+      let answer: unknown;
+      if (op.access === "public") {
+        answer = await op.handler(base);
+      } else {
+        requireSameStudent(body, op.studentField, studentId as number);
+        answer = await op.handler({ ...base, studentId } as StudentContext);
+      }
+      if (reply.sent) return reply;
+      return sendJson(reply, answer);
+    },
+  );
 
   registerMedia(app, opts.mediaDir);
 
@@ -116,4 +173,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   return app;
+}
+
+function requiredDbFile(opts: ServerOptions): string {
+  if (!opts.dbFile) throw new Error("buildServer needs a database or a dbFile");
+  return opts.dbFile;
 }

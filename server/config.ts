@@ -1,4 +1,5 @@
 // Backend settings, read from the environment once, each with the default that `npm start` needs.
+import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -9,8 +10,18 @@ export interface Settings {
   host: string;
   dbFile: string;
   mediaDir: string;
-  /** Largest accepted request body in bytes; bigger bodies get 413. */
+  /** PostgreSQL address (postgres://…); empty means SQLite in dbFile. */
+  databaseUrl: string;
+  /** Connections of each backend process's PostgreSQL pool. */
+  dbPoolSize: number;
+  /** Backend processes `npm start` runs (node:cluster). */
+  workers: number;
+  /** Largest request body in bytes an operation reads unless it declares its own; 413 beyond. */
   bodyLimit: number;
+  /** Most form fields a body may have; 413 beyond. */
+  fieldLimit: number;
+  /** One log line per request (off by default; errors are always logged). */
+  logRequests: boolean;
   demoMobile: string;
   demoPassword: string;
 }
@@ -38,7 +49,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: text(env, "HOST", "0.0.0.0"),
     dbFile: path.resolve(text(env, "BRIMLO_DB", path.join(projectRoot, "data", "brimlo.sqlite"))),
     mediaDir: path.resolve(text(env, "BRIMLO_MEDIA_DIR", path.join(projectRoot, "data", "uploads"))),
-    bodyLimit: integer(env, "BRIMLO_BODY_LIMIT", 25 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    databaseUrl: text(env, "BRIMLO_DATABASE_URL", ""),
+    dbPoolSize: integer(env, "BRIMLO_DB_POOL_SIZE", 10, 1, 1000),
+    workers: integer(env, "BRIMLO_WORKERS", os.availableParallelism(), 1, 1024),
+    bodyLimit: integer(env, "BRIMLO_BODY_LIMIT", 64 * 1024, 1024, 1024 * 1024 * 1024),
+    fieldLimit: integer(env, "BRIMLO_FIELD_LIMIT", 200, 1, 1_000_000),
+    logRequests: text(env, "BRIMLO_LOG_REQUESTS", "0") === "1",
     demoMobile: text(env, "BRIMLO_DEMO_MOBILE", DEFAULT_DEMO_MOBILE),
     demoPassword: text(env, "BRIMLO_DEMO_PASSWORD", DEFAULT_DEMO_PASSWORD),
   };

@@ -1,4 +1,3 @@
-import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "./testing";
 import { post, rawGet, signIn } from "./test_client";
@@ -43,16 +42,13 @@ describe("hub answers for the demo student", () => {
   });
 
   it("profile picture: the student's own once set", async () => {
-    const db = new Database(server.dbFile);
-    db.prepare("UPDATE students SET profile_picture = ? WHERE id = 1").run("st_1_abc.jpg");
-    db.close();
+    const { db } = server.data;
+    await db.updateTable("students").set({ profile_picture: "st_1_abc.jpg" }).where("id", "=", 1).execute();
     try {
       const res = await post(server.origin, "get_student_profile_picture", { stud_id: "1" }, cookie);
       expect(res.json).toBe("st_1_abc.jpg");
     } finally {
-      const db2 = new Database(server.dbFile);
-      db2.prepare("UPDATE students SET profile_picture = NULL WHERE id = 1").run();
-      db2.close();
+      await db.updateTable("students").set({ profile_picture: null }).where("id", "=", 1).execute();
     }
   });
 
@@ -73,9 +69,8 @@ describe("hub answers for the demo student", () => {
   });
 
   it("counters follow the tables: a newly played game counts once", async () => {
-    const db = new Database(server.dbFile);
-    db.prepare("INSERT INTO game_plays (student_id, game_id) VALUES (1, 3)").run();
-    db.close();
+    const { db } = server.data;
+    await db.insertInto("game_plays").values({ student_id: 1, game_id: 3 }).execute();
     try {
       const res = await post(
         server.origin,
@@ -85,9 +80,7 @@ describe("hub answers for the demo student", () => {
       );
       expect(res.json).toMatchObject({ no_games: 3, package_games: 4 });
     } finally {
-      const db2 = new Database(server.dbFile);
-      db2.prepare("DELETE FROM game_plays WHERE student_id = 1 AND game_id = 3").run();
-      db2.close();
+      await db.deleteFrom("game_plays").where("student_id", "=", 1).where("game_id", "=", 3).execute();
     }
   });
 

@@ -1,4 +1,5 @@
 // Small HTTP pieces shared by the routes: refusals, form fields and JSON answers.
+import type { Readable } from "node:stream";
 import type { FastifyReply } from "fastify";
 
 export class HttpError extends Error {
@@ -13,6 +14,60 @@ export class HttpError extends Error {
 export const badRequest = (message: string) => new HttpError(400, message);
 export const forbidden = (message = "Forbidden") => new HttpError(403, message);
 export const notFound = (message = "Not found") => new HttpError(404, message);
+/** A body over its limit: answered with `Connection: close` (see app.ts). */
+export const tooLarge = (message = "Request body too large") => new HttpError(413, message);
+
+/**
+ * How much of a refused body is still read (and thrown away) so that the client is reading
+ * when the 413 arrives, rather than finding its connection reset while it still sends.
+ */
+export const REFUSED_BODY_OVERSHOOT = 1024 * 1024;
+
+/** Reads no more of the body: discards up to the overshoot, then closes the connection. */
+export function discardRest(stream: Readable): void {
+  let discarded = 0;
+  stream.removeAllListeners("data");
+  stream.on("data", (chunk: Buffer) => {
+    discarded += chunk.length;
+    if (discarded > REFUSED_BODY_OVERSHOOT) stream.destroy();
+  });
+  stream.on("error", () => {});
+  stream.resume();
+}
+
+/** The body as text, read up to `limit` bytes; beyond it a 413 and nothing more is read. */
+export function readBody(stream: Readable, limit: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        cleanup();
+        discardRest(stream);
+        reject(tooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => {
+      cleanup();
+      resolve(Buffer.concat(chunks, size).toString("utf8"));
+    };
+    const onError = (err: Error) => {
+      cleanup();
+      reject(Object.assign(new HttpError(400, "Broken request body"), { cause: err }));
+    };
+    const cleanup = () => {
+      stream.off("data", onData);
+      stream.off("end", onEnd);
+      stream.off("error", onError);
+    };
+    stream.on("data", onData);
+    stream.on("end", onEnd);
+    stream.on("error", onError);
+  });
+}
 
 export type FormBody = Record<string, string | string[]>;
 
@@ -21,9 +76,14 @@ export type FormBody = Record<string, string | string[]>;
  * refusal rather than a silently altered value. The result has no prototype, so names such as
  * "__proto__" or "constructor" are ordinary fields.
  */
-export function parseForm(body: string): FormBody {
+export function parseForm(body: string, maxFields = Infinity): FormBody {
   const out: FormBody = Object.create(null);
   if (body === "") return out;
+  // Counted before anything is decoded: past the cap nothing is parsed.
+  let fields = 1;
+  for (let i = body.indexOf("&"); i >= 0; i = body.indexOf("&", i + 1)) {
+    if (++fields > maxFields) throw tooLarge("Too many form fields");
+  }
   for (const pair of body.split("&")) {
     if (pair === "") continue;
     const eq = pair.indexOf("=");

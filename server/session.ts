@@ -1,14 +1,20 @@
 // Sign-in sessions: a random token in an HttpOnly cookie, its SHA-256 hash a database row.
+// Nothing about a session lives in a server's memory, so any app server answers any student.
 import crypto from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { DB } from "./db";
+import type { DB } from "./data/engine";
+import { transaction } from "./data/helpers";
 import { field, forbidden, type FormBody } from "./http";
 
 export const SESSION_COOKIE = "brimlo_session";
 export const SESSION_LIFETIME_MS = 400 * 24 * 60 * 60 * 1000;
 
-/** Where an operation finds the student id it acts for. */
+/** Where an operation finds the student id it acts for (null: it sends none). */
 export type StudentField = "stud_id" | "id" | "student_id";
+
+/** The two refusals of the session gate; the app signs the device out on the first one. */
+export const NOT_SIGNED_IN = "Not signed in";
+export const NOT_THIS_STUDENT = "Not this student";
 
 function hashToken(token: string): string {
   return crypto.createHash("sha256").update(token).digest("hex");
@@ -39,64 +45,81 @@ function cookie(req: FastifyRequest, value: string, maxAgeSeconds: number): stri
   return `${SESSION_COOKIE}=${value}; Path=/; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Strict${secure}`;
 }
 
-/** The signed-in student of this request, or null. */
-export function sessionStudent(db: DB, req: FastifyRequest): number | null {
+/** The signed-in student of this request, or null. Reads the cookie only, never the body. */
+export async function sessionStudent(db: DB, req: FastifyRequest): Promise<number | null> {
   const token = sessionToken(req);
   if (token === undefined) return null;
-  const row = db
-    .prepare("SELECT student_id, expires_at FROM sessions WHERE token_hash = ?")
-    .get(hashToken(token)) as { student_id: number; expires_at: number } | undefined;
+  const hash = hashToken(token);
+  const row = await db
+    .selectFrom("sessions")
+    .select(["student_id", "expires_at"])
+    .where("token_hash", "=", hash)
+    .executeTakeFirst();
   if (!row) return null;
   if (row.expires_at <= Date.now()) {
-    db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(hashToken(token));
+    await db.deleteFrom("sessions").where("token_hash", "=", hash).execute();
     return null;
   }
   return row.student_id;
 }
 
 /** Signs the student in: a new session row and its cookie. A session the request already had ends. */
-export function startSession(db: DB, req: FastifyRequest, reply: FastifyReply, studentId: number): void {
+export async function startSession(
+  db: DB,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  studentId: number,
+): Promise<void> {
   const token = crypto.randomBytes(32).toString("base64url");
   const now = Date.now();
   const old = sessionToken(req);
-  db.transaction(() => {
-    if (old !== undefined) db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(hashToken(old));
-    db.prepare("DELETE FROM sessions WHERE expires_at <= ?").run(now);
-    db.prepare(
-      "INSERT INTO sessions (token_hash, student_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-    ).run(hashToken(token), studentId, now, now + SESSION_LIFETIME_MS);
-  })();
+  await transaction(db, async (trx) => {
+    if (old !== undefined)
+      await trx.deleteFrom("sessions").where("token_hash", "=", hashToken(old)).execute();
+    await trx.deleteFrom("sessions").where("expires_at", "<=", now).execute();
+    await trx
+      .insertInto("sessions")
+      .values({
+        token_hash: hashToken(token),
+        student_id: studentId,
+        created_at: now,
+        expires_at: now + SESSION_LIFETIME_MS,
+      })
+      .execute();
+  });
   reply.header("set-cookie", cookie(req, token, SESSION_LIFETIME_MS / 1000));
 }
 
 /** Ends the request's session, if any, and clears its cookie. */
-export function endSession(db: DB, req: FastifyRequest, reply: FastifyReply): void {
+export async function endSession(db: DB, req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const token = sessionToken(req);
-  if (token !== undefined) db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(hashToken(token));
+  if (token !== undefined) {
+    await transaction(db, (trx) =>
+      trx.deleteFrom("sessions").where("token_hash", "=", hashToken(token)).execute(),
+    );
+  }
   reply.header("set-cookie", cookie(req, "", 0));
 }
 
-/**
- * The gate of every operation of a signed-in student: the session's student, who must be the one
- * named by the operation's student id field (when it has one). Throws 403 otherwise, also when
- * there is no session.
- */
-export function requireStudent(
-  db: DB,
-  req: FastifyRequest,
+/** First half of the gate, before the body is read: the session's student, else 403 "Not signed in". */
+export async function requireSession(db: DB, req: FastifyRequest): Promise<number> {
+  const studentId = await sessionStudent(db, req);
+  if (studentId === null) throw forbidden(NOT_SIGNED_IN);
+  return studentId;
+}
+
+/** Second half, once the body is read: the operation's id field names the session's student. */
+export function requireSameStudent(
   body: FormBody,
   studentField: StudentField | null,
-): number {
-  const studentId = sessionStudent(db, req);
-  if (studentId === null) throw forbidden("Not signed in");
-  if (studentField !== null) {
-    let sent: string;
-    try {
-      sent = field(body, studentField);
-    } catch {
-      throw forbidden("Not this student");
-    }
-    if (sent !== String(studentId)) throw forbidden("Not this student");
+  studentId: number,
+): void {
+  if (studentField === null) return;
+  let sent: string;
+  try {
+    sent = field(body, studentField);
+  } catch {
+    throw forbidden(NOT_THIS_STUDENT);
   }
-  return studentId;
+  if (sent !== String(studentId)) throw forbidden(NOT_THIS_STUDENT);
 }

@@ -1,12 +1,22 @@
-// `npm start`: build the app when its sources are newer than dist/, then serve everything on one port.
+// `npm start`: build the app when its sources are newer than dist/, bring the database up to date
+// once, then serve everything on one port from one backend process per core (node:cluster).
+// Only the primary prints; workers share the port and the database.
+import cluster from "node:cluster";
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
-import { buildServer } from "./app";
+import { buildServer, logError } from "./app";
 import { DEFAULT_DEMO_PASSWORD, projectRoot, settings } from "./config";
+import { dataConfig, openData, prepareData } from "./data";
+import { prepareMediaDir } from "./media";
 
 const distDir = path.join(projectRoot, "dist");
 const SOURCES = ["src", "public", "index.html", "vite.config.ts"].map((p) => path.join(projectRoot, p));
+const database = dataConfig({
+  databaseUrl: settings.databaseUrl,
+  dbFile: settings.dbFile,
+  poolSize: settings.dbPoolSize,
+});
 
 function newestMtime(p: string): number {
   let stat: fs.Stats;
@@ -22,6 +32,7 @@ function newestMtime(p: string): number {
 }
 
 function buildIfStale(): void {
+  if (process.env.BRIMLO_NO_BUILD === "1") return; // the load bench serves the backend alone
   if (!fs.existsSync(path.join(projectRoot, "index.html"))) {
     console.warn("No index.html in the project yet: serving the backend without the app.");
     return;
@@ -30,46 +41,115 @@ function buildIfStale(): void {
   const builtAt = fs.existsSync(built) ? fs.statSync(built).mtimeMs : -1;
   if (builtAt >= Math.max(...SOURCES.map(newestMtime))) return;
   console.log(builtAt < 0 ? "Building the app…" : "App sources changed: rebuilding…");
-  const result = spawnSync("npx", ["vite", "build"], { cwd: projectRoot, stdio: "inherit" });
+  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+    cwd: projectRoot,
+    stdio: "inherit",
+  });
   if (result.status !== 0) {
     console.error("The app build failed.");
     process.exit(result.status ?? 1);
   }
 }
 
-async function main(): Promise<void> {
-  buildIfStale();
-  const createdDb = !fs.existsSync(settings.dbFile);
-  const app = await buildServer({
-    dbFile: settings.dbFile,
-    mediaDir: settings.mediaDir,
-    staticDir: distDir,
-    bodyLimit: settings.bodyLimit,
-    logger: true,
-  });
-  await app.listen({ port: settings.port, host: settings.host });
+/** Migrations and seed, once, before any worker starts; a database that cannot be reached ends here. */
+async function prepareOnce(): Promise<boolean> {
+  let data;
+  try {
+    data = await openData(database);
+  } catch (err) {
+    const where = database.engine === "sqlite" ? database.file : "BRIMLO_DATABASE_URL";
+    console.error(`Cannot open the database (${where}): ${(err as Error).message}`);
+    process.exit(1);
+  }
+  try {
+    const result = await prepareData(data, { mobile: settings.demoMobile, password: settings.demoPassword });
+    prepareMediaDir(settings.mediaDir);
+    return result.created;
+  } catch (err) {
+    console.error(`Cannot bring the database (${data.where}) up to date: ${(err as Error).message}`);
+    process.exit(1);
+  } finally {
+    await data.close();
+  }
+}
 
+function printStartLines(created: boolean, workers: number): void {
   const shown = settings.host === "0.0.0.0" || settings.host === "::" ? "localhost" : settings.host;
-  console.log(`\nBrimlo is running at http://${shown}:${settings.port}/`);
-  if (createdDb) console.log(`New database created and seeded: ${settings.dbFile}`);
+  console.log(`\nBrimlo is running at http://${shown}:${settings.port}/ (${workers} backend processes)`);
+  if (created) {
+    const where = database.engine === "sqlite" ? database.file : "on PostgreSQL";
+    console.log(`New database created and seeded: ${where}`);
+  }
   // The default demo password is public; one set through the environment is not printed.
   const password =
     settings.demoPassword === DEFAULT_DEMO_PASSWORD
       ? settings.demoPassword
       : "(the one in BRIMLO_DEMO_PASSWORD)";
   console.log(`Demo sign-in: mobile ${settings.demoMobile}, password ${password}\n`);
+}
 
+async function primary(): Promise<void> {
+  // The database first: one that cannot be reached ends the start before anything else.
+  const created = await prepareOnce();
+  buildIfStale();
+  const wanted = settings.workers;
+  let listening = 0;
+  let stopping = false;
+  const fork = () => cluster.fork({ BRIMLO_CLUSTER_WORKER: "1" });
+  cluster.on("listening", () => {
+    listening++;
+    if (listening === wanted) printStartLines(created, wanted);
+  });
+  cluster.on("exit", (worker, code, signal) => {
+    if (stopping) return;
+    if (listening < wanted) {
+      // A worker that cannot start (the port is taken, the database went away): nothing half-started.
+      console.error(`A backend process could not start (exit ${code ?? signal}); stopping.`);
+      stopping = true;
+      for (const w of Object.values(cluster.workers ?? {})) w?.kill();
+      process.exitCode = 1;
+      return;
+    }
+    logError(
+      `backend process ${worker.process.pid} (exit ${code ?? signal}), restarting it`,
+      new Error("exited"),
+    );
+    fork();
+  });
+  for (let i = 0; i < wanted; i++) fork();
+  const stop = () => {
+    stopping = true;
+    for (const w of Object.values(cluster.workers ?? {})) w?.kill("SIGTERM");
+    setTimeout(() => process.exit(0), 5000).unref();
+    cluster.on("exit", () => {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(process.exitCode ?? 0);
+    });
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+async function worker(): Promise<void> {
+  const app = await buildServer({
+    database,
+    mediaDir: settings.mediaDir,
+    staticDir: distDir,
+    bodyLimit: settings.bodyLimit,
+    logger: settings.logRequests,
+    prepare: false,
+  });
+  await app.listen({ port: settings.port, host: settings.host });
   const stop = () => {
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once("SIGINT", stop);
+  process.once("SIGINT", () => {}); // the primary stops the workers
   process.once("SIGTERM", stop);
 }
 
-main().catch((err) => {
-  console.error(err);
+(cluster.isPrimary ? primary() : worker()).catch((err) => {
+  console.error(cluster.isPrimary ? (err as Error).message : err);
   process.exit(1);
 });

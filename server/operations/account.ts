@@ -1,4 +1,5 @@
 // Signing in and out.
+import type { LoginAnswer, LogoutAnswer, StudentRecord } from "../answers/account";
 import { field } from "../http";
 import { burnPasswordCheck, verifyPassword } from "../passwords";
 import { endSession, startSession } from "../session";
@@ -11,11 +12,10 @@ interface StudentRow {
   email: string;
   dob: string;
   referral_code: string;
-  password_hash: string;
 }
 
 /** The student record as the app reads it: texts only, and never the password. */
-export function studentRecord(row: Omit<StudentRow, "password_hash">) {
+export function studentRecord(row: StudentRow): StudentRecord {
   return {
     mobile: row.mobile,
     name: row.name,
@@ -29,29 +29,31 @@ export function studentRecord(row: Omit<StudentRow, "password_hash">) {
 export const accountOperations: Operation[] = [
   {
     name: "login",
-    studentField: "public",
-    async handler({ db, req, reply, body }) {
+    access: "public",
+    studentField: null,
+    async handler({ db, req, reply, body }): Promise<LoginAnswer> {
       const mobile = field(body, "mobile");
       const password = field(body, "password");
-      const row = db
-        .prepare(
-          "SELECT id, mobile, name, email, dob, referral_code, password_hash FROM students WHERE mobile = ?",
-        )
-        .get(mobile) as StudentRow | undefined;
+      const row = await db
+        .selectFrom("students")
+        .select(["id", "mobile", "name", "email", "dob", "referral_code", "password_hash"])
+        .where("mobile", "=", mobile)
+        .executeTakeFirst();
       if (!row) {
         await burnPasswordCheck(password);
         return { obj: false };
       }
       if (!(await verifyPassword(password, row.password_hash))) return { obj: false };
-      startSession(db, req, reply, row.id);
+      await startSession(db, req, reply, row.id);
       return { obj: [studentRecord(row)] };
     },
   },
   {
     name: "logout",
+    access: "student",
     studentField: "stud_id",
-    handler({ db, req, reply }) {
-      endSession(db, req, reply);
+    async handler({ db, req, reply }): Promise<LogoutAnswer> {
+      await endSession(db, req, reply);
       return { status: "success" };
     },
   },

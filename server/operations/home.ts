@@ -1,17 +1,20 @@
 // The home hub's data: profile picture, progress counters and the mascot's welcome text.
+import type { CountsAnswer, ProfilePictureAnswer, WelcomeAnswer } from "../answers/home";
 import { field, parseId } from "../http";
 import { DEFAULT_STUDENT_PICTURE } from "../media";
 import type { Operation } from "./registry";
 
-const count = (row: unknown) => (row as { n: number }).n;
-
 export const homeOperations: Operation[] = [
   {
     name: "get_student_profile_picture",
+    access: "student",
     studentField: "stud_id",
-    handler({ db, studentId }) {
-      const row = db.prepare("SELECT profile_picture FROM students WHERE id = ?").get(studentId) as
-        { profile_picture: string | null } | undefined;
+    async handler({ db, studentId }): Promise<ProfilePictureAnswer> {
+      const row = await db
+        .selectFrom("students")
+        .select("profile_picture")
+        .where("id", "=", studentId)
+        .executeTakeFirst();
       return row?.profile_picture || DEFAULT_STUDENT_PICTURE;
     },
   },
@@ -19,46 +22,65 @@ export const homeOperations: Operation[] = [
     // The app sends pack "1" when no pack is active, so any pack id is answered: a pack the
     // student does not own counts nothing played or completed.
     name: "count_game_and_task_by_student",
+    access: "student",
     studentField: "stud_id",
-    handler({ db, body, studentId }) {
+    async handler({ db, body, studentId }): Promise<CountsAnswer> {
       const packageId = parseId(field(body, "package_id"));
       if (packageId === null) return { no_games: 0, no_tasks: "0", package_games: 0 };
-      const packageGames = count(
-        db.prepare("SELECT COUNT(*) AS n FROM games WHERE package_id = ?").get(packageId),
-      );
-      const owned = db
-        .prepare("SELECT 1 FROM student_packages WHERE student_id = ? AND package_id = ?")
-        .get(studentId, packageId);
-      if (!owned) return { no_games: 0, no_tasks: "0", package_games: packageGames };
-      const played = count(
-        db
-          .prepare(
-            `SELECT COUNT(*) AS n FROM game_plays p JOIN games g ON g.id = p.game_id
-             WHERE p.student_id = ? AND g.package_id = ?`,
-          )
-          .get(studentId, packageId),
-      );
-      const completed = count(
-        db
-          .prepare(
-            `SELECT COUNT(*) AS n FROM task_submissions s JOIN tasks t ON t.id = s.task_id
-             WHERE s.student_id = ? AND t.package_id = ? AND s.status IN ('submitted', 'verified')`,
-          )
-          .get(studentId, packageId),
-      );
-      return { no_games: played, no_tasks: String(completed), package_games: packageGames };
+      // One round trip: the pack's games, whether the student owns it, played games, completed tasks.
+      const row = await db
+        .selectNoFrom((eb) => [
+          eb
+            .selectFrom("games")
+            .select((e) => e.fn.countAll<number>().as("n"))
+            .where("package_id", "=", packageId)
+            .as("package_games"),
+          eb
+            .selectFrom("student_packages")
+            .select((e) => e.fn.countAll<number>().as("n"))
+            .where("student_id", "=", studentId)
+            .where("package_id", "=", packageId)
+            .as("owned"),
+          eb
+            .selectFrom("game_plays as p")
+            .innerJoin("games as g", "g.id", "p.game_id")
+            .select((e) => e.fn.countAll<number>().as("n"))
+            .where("p.student_id", "=", studentId)
+            .where("g.package_id", "=", packageId)
+            .as("played"),
+          eb
+            .selectFrom("task_submissions as s")
+            .innerJoin("tasks as t", "t.id", "s.task_id")
+            .select((e) => e.fn.countAll<number>().as("n"))
+            .where("s.student_id", "=", studentId)
+            .where("t.package_id", "=", packageId)
+            .where("s.status", "in", ["submitted", "verified"])
+            .as("completed"),
+        ])
+        .executeTakeFirstOrThrow();
+      const packageGames = Number(row.package_games);
+      if (!Number(row.owned)) return { no_games: 0, no_tasks: "0", package_games: packageGames };
+      return {
+        no_games: Number(row.played),
+        no_tasks: String(Number(row.completed)),
+        package_games: packageGames,
+      };
     },
   },
   {
     name: "get_welcome_conversation",
+    access: "student",
     studentField: null,
-    handler({ db, body }) {
+    async handler({ db, body }): Promise<WelcomeAnswer> {
       const packageId = parseId(field(body, "package_id"));
       const row =
         packageId === null
           ? undefined
-          : (db.prepare("SELECT welcome_text FROM packages WHERE id = ?").get(packageId) as
-              { welcome_text: string | null } | undefined);
+          : await db
+              .selectFrom("packages")
+              .select("welcome_text")
+              .where("id", "=", packageId)
+              .executeTakeFirst();
       return { result: { wc_content: row?.welcome_text ?? null } };
     },
   },

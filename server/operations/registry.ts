@@ -1,11 +1,15 @@
 // The operation table: each area module lists its operations; the route looks them up by name.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { DB } from "../db";
+import type { DB } from "../data/engine";
 import type { FormBody } from "../http";
 import type { StudentField } from "../session";
+import type { Storage } from "../storage";
 
 export interface OperationContext {
+  /** The data layer (Kysely); several writes go in one `transaction(db, …)` of data/helpers.ts. */
   db: DB;
+  /** Media files (put/get/delete); the one place that knows they are files. */
+  storage: Storage;
   req: FastifyRequest;
   reply: FastifyReply;
   body: FormBody;
@@ -21,18 +25,26 @@ export interface StudentContext extends OperationContext {
 
 interface OperationBase {
   name: string;
+  /**
+   * Largest body in bytes this operation reads (413 beyond); default the setting
+   * BRIMLO_BODY_LIMIT (64 KB). Operations that carry files declare a larger one.
+   */
+  bodyLimit?: number;
 }
 
 export type Operation =
   | (OperationBase & {
       /** Needs no session (the steps before sign-in). */
-      studentField: "public";
-      handler(ctx: OperationContext): unknown;
+      access: "public";
+      studentField: null;
+      handler(ctx: OperationContext): Promise<unknown>;
     })
   | (OperationBase & {
-      /** The form field that carries the student id, or null when the operation sends none. */
+      /** Needs a session, checked before the body is read (403 "Not signed in"). */
+      access: "student";
+      /** The form field that carries the student id (403 "Not this student" when it is another), or null. */
       studentField: StudentField | null;
-      handler(ctx: StudentContext): unknown;
+      handler(ctx: StudentContext): Promise<unknown>;
     });
 
 export function operationTable(...lists: Operation[][]): Map<string, Operation> {

@@ -1,5 +1,7 @@
-// Demo content for a fresh database: one student with a pack, its games and tasks, and some progress.
-import type { DB } from "../db";
+// Demo content of the core area: one student with a pack, its games and tasks, and some progress.
+// Adds only what is missing, so it runs on every start and a second run adds nothing.
+import type { DB } from "../data/engine";
+import { insertOnce, syncGeneratedIds, transaction } from "../data/helpers";
 import { hashPassword } from "../passwords";
 
 export interface DemoAccount {
@@ -37,38 +39,54 @@ const TASKS = [
   { id: 4, package_id: 2, title: "Float or sink" },
 ];
 
-/** Fills an empty database; returns false (and changes nothing) when it already has students. */
-export async function seedIfEmpty(db: DB, demo: DemoAccount): Promise<boolean> {
-  const hasStudents = db.prepare("SELECT 1 FROM students LIMIT 1").get() !== undefined;
-  if (hasStudents) return false;
-  const passwordHash = await hashPassword(demo.password);
-  return db.transaction(() => {
-    // Checked again inside the transaction: another process may have seeded meanwhile.
-    if (db.prepare("SELECT 1 FROM students LIMIT 1").get() !== undefined) return false;
-    const student = db
-      .prepare(
-        `INSERT INTO students (mobile, name, email, dob, password_hash, referral_code)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(demo.mobile, "Aarav Krishnamurthy", "aarav@example.com", "2014-05-17", passwordHash, "AARAV1001");
-    const studentId = Number(student.lastInsertRowid);
+/** Seed step of the core area; answers how many rows it added. */
+export async function seedCore(db: DB, demo: DemoAccount): Promise<number> {
+  const known = await db
+    .selectFrom("students")
+    .select("id")
+    .where("mobile", "=", demo.mobile)
+    .executeTakeFirst();
+  // Hashed outside the transaction (it takes a while), and only when the student is missing.
+  const passwordHash = known ? "" : await hashPassword(demo.password);
+  return transaction(db, async (trx) => {
+    let added = 0;
+    const count = (r: { inserted: boolean }) => {
+      if (r.inserted) added++;
+    };
+    for (const p of PACKAGES) count(await insertOnce(trx, "packages", p, ["id"]));
+    for (const g of GAMES) count(await insertOnce(trx, "games", g, ["id"]));
+    for (const t of TASKS) count(await insertOnce(trx, "tasks", t, ["id"]));
+    for (const table of ["packages", "games", "tasks"] as const) await syncGeneratedIds(trx, table);
 
-    const addPackage = db.prepare(
-      "INSERT INTO packages (id, name, welcome_text) VALUES (@id, @name, @welcome_text)",
+    const student = await insertOnce(
+      trx,
+      "students",
+      {
+        mobile: demo.mobile,
+        name: "Aarav Krishnamurthy",
+        email: "aarav@example.com",
+        dob: "2014-05-17",
+        password_hash: passwordHash,
+        referral_code: "AARAV1001",
+      },
+      ["mobile"],
     );
-    for (const p of PACKAGES) addPackage.run(p);
-    const addGame = db.prepare("INSERT INTO games (id, package_id, name) VALUES (@id, @package_id, @name)");
-    for (const g of GAMES) addGame.run(g);
-    const addTask = db.prepare("INSERT INTO tasks (id, package_id, title) VALUES (@id, @package_id, @title)");
-    for (const t of TASKS) addTask.run(t);
-
-    db.prepare("INSERT INTO student_packages (student_id, package_id) VALUES (?, 1)").run(studentId);
-    const play = db.prepare("INSERT INTO game_plays (student_id, game_id) VALUES (?, ?)");
-    play.run(studentId, 1);
-    play.run(studentId, 2);
-    db.prepare("INSERT INTO task_submissions (student_id, task_id, status) VALUES (?, 1, 'verified')").run(
-      studentId,
-    );
-    return true;
-  })();
+    if (!student.inserted) return added;
+    // The demo student's progress comes with the student only, never added to a real one later.
+    added++;
+    const studentId = student.row.id;
+    await trx.insertInto("student_packages").values({ student_id: studentId, package_id: 1 }).execute();
+    await trx
+      .insertInto("game_plays")
+      .values([
+        { student_id: studentId, game_id: 1 },
+        { student_id: studentId, game_id: 2 },
+      ])
+      .execute();
+    await trx
+      .insertInto("task_submissions")
+      .values({ student_id: studentId, task_id: 1, status: "verified" })
+      .execute();
+    return added + 4;
+  });
 }

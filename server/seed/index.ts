@@ -1,0 +1,17 @@
+// The seed: one step per area, each adding its demo rows where they are missing. A later issue's
+// area adds its step here, so an existing database gains that demo content at its next start.
+import type { DB } from "../data/engine";
+import { seedCore, type DemoAccount } from "./demo";
+
+export type { DemoAccount };
+
+const steps: { area: string; run(db: DB, demo: DemoAccount): Promise<number> }[] = [
+  { area: "core", run: seedCore },
+];
+
+/** Runs every seed step; answers how many rows were added (0 on a second run). */
+export async function seed(db: DB, demo: DemoAccount): Promise<number> {
+  let added = 0;
+  for (const step of steps) added += await step.run(db, demo);
+  return added;
+}
