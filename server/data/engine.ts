@@ -1,0 +1,128 @@
+// The data layer's two engines: SQLite in one file (the default) or PostgreSQL through a pool.
+// Everything engine-specific lives in this folder; handlers see one typed Kysely handle.
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase, type SqliteStatement } from "kysely";
+import pg from "pg";
+import type { Tables } from "./schema";
+
+export type Engine = "sqlite" | "postgres";
+
+export type DataConfig =
+  | { engine: "sqlite"; file: string }
+  | {
+      engine: "postgres";
+      url: string;
+      poolSize?: number;
+      /** A schema of its own (tests): created when missing and first on the search path. */
+      schema?: string;
+    };
+
+export type DB = Kysely<Tables>;
+
+export interface Data {
+  engine: Engine;
+  db: DB;
+  /** Where the data lives, for messages (a file, or the server address without its password). */
+  where: string;
+  close(): Promise<void>;
+}
+
+/** The setting's value: BRIMLO_DATABASE_URL given means PostgreSQL, else the SQLite file. */
+export function dataConfig(opts: { databaseUrl?: string; dbFile: string; poolSize?: number }): DataConfig {
+  return opts.databaseUrl
+    ? { engine: "postgres", url: opts.databaseUrl, poolSize: opts.poolSize }
+    : { engine: "sqlite", file: opts.dbFile };
+}
+
+/** The address without its password, for messages. */
+export function safeUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    if (u.password) u.password = "***";
+    return u.toString();
+  } catch {
+    return "(unparsable database address)";
+  }
+}
+
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * better-sqlite3 under Kysely, with statements prepared once per SQL text and reused (Kysely
+ * itself prepares again on every call). "begin" becomes "begin immediate": a transaction takes
+ * the write lock at its start, so two processes on one file wait (busy time-out) instead of
+ * failing when both upgrade a read to a write.
+ */
+function cachedSqlite(file: string): SqliteDatabase {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  db.pragma("synchronous = NORMAL");
+  const cache = new Map<string, Database.Statement>();
+  return {
+    close: () => db.close(),
+    get inTransaction() {
+      return db.inTransaction;
+    },
+    prepare(text: string): SqliteStatement {
+      const sql = text === "begin" ? "begin immediate" : text;
+      let stmt = cache.get(sql);
+      if (stmt === undefined) {
+        stmt = db.prepare(sql);
+        if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+        cache.set(sql, stmt);
+      }
+      return stmt as unknown as SqliteStatement;
+    },
+  };
+}
+
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
+/** Counts and 64-bit columns arrive as numbers, as on SQLite (all our values stay below 2^53). */
+const pgTypes = {
+  getTypeParser(oid: number, format?: "text" | "binary") {
+    if (oid === INT8_OID || oid === NUMERIC_OID) return (v: string) => Number(v);
+    return pg.types.getTypeParser(oid, format);
+  },
+} as pg.CustomTypesConfig;
+
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+/** Opens the data; fails (with the engine's own message) when the database cannot be reached. */
+export async function openData(config: DataConfig): Promise<Data> {
+  if (config.engine === "sqlite") {
+    const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cachedSqlite(config.file) }) });
+    return { engine: "sqlite", db, where: config.file, close: () => db.destroy() };
+  }
+  if (config.schema !== undefined && !SCHEMA_NAME.test(config.schema)) {
+    throw new Error(`bad schema name ${JSON.stringify(config.schema)}`);
+  }
+  const pool = new pg.Pool({
+    connectionString: config.url,
+    max: config.poolSize ?? 10,
+    types: pgTypes,
+    connectionTimeoutMillis: 10_000,
+    ...(config.schema ? { options: `-c search_path=${config.schema}` } : {}),
+  });
+  // An idle client losing its server is reported here; the next query gets a fresh one.
+  pool.on("error", () => {});
+  try {
+    const client = await pool.connect();
+    try {
+      if (config.schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${config.schema}`);
+    } finally {
+      client.release();
+    }
+  } catch (err) {
+    await pool.end().catch(() => {});
+    throw err;
+  }
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return { engine: "postgres", db, where: safeUrl(config.url), close: () => db.destroy() };
+}

@@ -1,0 +1,38 @@
+// Every schema step, by name; README.md beside this file has the naming rule.
+import { Migrator, type Migration } from "kysely";
+import type { DB } from "../engine";
+import { currentSchema } from "../helpers";
+import * as core from "./0001_core";
+
+export const migrations: Record<string, Migration> = {
+  "0001_core": core,
+};
+
+export const MIGRATION_TABLE = "brimlo_migrations";
+
+export interface MigrateResult {
+  /** Names of the steps run now, in order. */
+  ran: string[];
+}
+
+/** Runs the steps that have not run yet; throws (having run none of the failing step) on error. */
+export async function migrateToLatest(db: DB): Promise<MigrateResult> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    migrationTableName: MIGRATION_TABLE,
+    migrationLockTableName: `${MIGRATION_TABLE}_lock`,
+    // PostgreSQL: the history lives in the schema the tables are made in.
+    migrationTableSchema: await currentSchema(db),
+    // Steps of issues built side by side may land in either order.
+    allowUnorderedMigrations: true,
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === "Error")?.migrationName;
+    const err = error instanceof Error ? error : new Error(String(error));
+    if (failed) err.message = `migration ${failed} failed: ${err.message}`;
+    throw err;
+  }
+  return { ran: (results ?? []).filter((r) => r.status === "Success").map((r) => r.migrationName) };
+}

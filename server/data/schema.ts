@@ -1,0 +1,80 @@
+// The typed schema of every table: what the data layer's queries are checked against.
+// A migration that adds or changes a table changes its interface here in the same commit.
+import type { Generated, Insertable, Selectable } from "kysely";
+
+export interface StudentsTable {
+  id: Generated<number>;
+  mobile: string;
+  name: string;
+  email: Generated<string>;
+  dob: Generated<string>;
+  password_hash: string;
+  referral_code: string;
+  /** File name in the media folder students/; null means the default picture. */
+  profile_picture: string | null;
+  /** ISO 8601 text in UTC ("2025-01-31T08:00:00.000Z"), on both engines. */
+  created_at: Generated<string>;
+}
+
+/** Only a hash of each session token is kept, so a copy of the database signs nobody in. */
+export interface SessionsTable {
+  token_hash: string;
+  student_id: number;
+  /** Milliseconds since 1970 (64-bit on both engines). */
+  created_at: number;
+  expires_at: number;
+}
+
+export interface PackagesTable {
+  id: Generated<number>;
+  name: string;
+  welcome_text: string | null;
+}
+
+export interface StudentPackagesTable {
+  student_id: number;
+  package_id: number;
+  created_at: Generated<string>;
+}
+
+export interface GamesTable {
+  id: Generated<number>;
+  package_id: number;
+  name: string;
+}
+
+/** One row per game a student has played, however often. */
+export interface GamePlaysTable {
+  student_id: number;
+  game_id: number;
+  first_played_at: Generated<string>;
+}
+
+export interface TasksTable {
+  id: Generated<number>;
+  package_id: number;
+  title: string;
+}
+
+/** A student's answer to a task; status "submitted" or "verified" both count as completed. */
+export interface TaskSubmissionsTable {
+  id: Generated<number>;
+  student_id: number;
+  task_id: number;
+  status: Generated<string>;
+  submitted_at: Generated<string>;
+}
+
+export interface Tables {
+  students: StudentsTable;
+  sessions: SessionsTable;
+  packages: PackagesTable;
+  student_packages: StudentPackagesTable;
+  games: GamesTable;
+  game_plays: GamePlaysTable;
+  tasks: TasksTable;
+  task_submissions: TaskSubmissionsTable;
+}
+
+export type Student = Selectable<StudentsTable>;
+export type NewStudent = Insertable<StudentsTable>;
