@@ -11,7 +11,7 @@ import { EntryContext } from "./platform/nav_view";
 import { encodeStored, Preferences, type PrefValue } from "./platform/prefs";
 import { setFetcherForTests } from "./platform/request";
 import { currentMessages, dismiss } from "./platform/toast";
-import type { SoundRecord } from "./platform/sound_log";
+import type { MusicRecord, SoundRecord } from "./platform/sound_log";
 import type { WidgetState } from "./platform/widget_state";
 import type { PageName } from "./page_builders";
 
@@ -149,6 +149,11 @@ export function playedSounds(): Array<[string, string]> {
 
 export function clearPlayedSounds(): void {
   (window as unknown as { __brimloSounds?: SoundRecord[] }).__brimloSounds = [];
+}
+
+/** The music's state as test builds record it; undefined before any music was set up. */
+export function musicRecord(): MusicRecord | undefined {
+  return (window as unknown as { __brimloMusic?: MusicRecord }).__brimloMusic;
 }
 
 afterEach(() => {
