@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { test, expect, readPrefs, seedPrefs } from "./fixtures";
+import { test, expect, playedSounds, readPrefs, seedPrefs, signInQuietly } from "./fixtures";
 
 // The connectivity probe and the no-network page, with the browser's network switched off
 // and on.
@@ -8,14 +8,8 @@ const noNetwork = (page: Page) => page.locator('[data-page="NoNetwork"]');
 const login = (page: Page) => page.locator('[data-page="LoginScreen"]');
 const retry = (page: Page) => noNetwork(page).getByRole("button", { name: "Retry" });
 
-async function clicks(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      ((window as unknown as { __brimloSounds?: Array<{ name: string }> }).__brimloSounds ?? []).filter(
-        (s) => s.name === "click4.mp3",
-      ).length,
-  );
-}
+const clicks = async (page: Page) =>
+  (await playedSounds(page)).filter(([file]) => file === "click4.mp3").length;
 
 async function toSignIn(page: Page): Promise<void> {
   await page.goto("/");
@@ -88,7 +82,7 @@ test("two change notices at once give one no-network page", async ({ page, conte
 });
 
 test("a failure on the pack list leads back, by Retry, to the hub", async ({ page, context }) => {
-  await seedPrefs(page, { login: true, id: "1", welcome: true });
+  await signInQuietly(page);
   await page.goto("/");
   await page.getByRole("button", { name: "Skip" }).click();
   const hub = page.locator('[data-page="HomeScreen"]');

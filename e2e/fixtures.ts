@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { startTestServer } from "../server/testing";
+import { encodeStored, type PrefValue } from "../src/platform/prefs";
+import type { MusicRecord, SoundRecord } from "../src/platform/sound_log";
 
 // Every worker runs the real local backend on its own port with a fresh seeded database,
 // serving the test build of the app.
@@ -45,18 +47,31 @@ export async function readPrefs(page: Page): Promise<Record<string, string | boo
 }
 
 /** Seeds preferences before the app starts (on every load of the page). */
-export async function seedPrefs(
-  page: Page,
-  values: Record<string, string | boolean | number>,
-): Promise<void> {
-  await page.addInitScript((vals: Record<string, string | boolean | number>) => {
+export async function seedPrefs(page: Page, values: Record<string, PrefValue>): Promise<void> {
+  // the entries are made here by the store's own encoder; the page only writes them
+  const entries = Object.entries(values).map(([k, v]) => encodeStored(k, v));
+  await page.addInitScript((pairs: Array<[string, string]>) => {
     if (sessionStorage.getItem("brimlo-test-seeded")) return;
     sessionStorage.setItem("brimlo-test-seeded", "1");
-    for (const [k, v] of Object.entries(vals)) {
-      const kind = typeof v === "string" ? "string" : typeof v === "boolean" ? "bool" : "int";
-      localStorage.setItem("brimlo." + k, JSON.stringify({ k: kind, v }));
-    }
-  }, values);
+    for (const [name, stored] of pairs) localStorage.setItem(name, stored);
+  }, entries);
+}
+
+/** The effects played so far (test builds record them), as [file, mode]. */
+export async function playedSounds(page: Page): Promise<Array<[string, string]>> {
+  return page.evaluate(() =>
+    ((window as unknown as { __brimloSounds?: SoundRecord[] }).__brimloSounds ?? []).map(
+      (s): [string, string] => [s.name, s.mode],
+    ),
+  );
+}
+
+/** The music's state as the test build records it (the element read now); null before any. */
+export async function musicRecord(page: Page): Promise<MusicRecord | null> {
+  return page.evaluate(() => {
+    const m = (window as unknown as { __brimloMusic?: MusicRecord }).__brimloMusic;
+    return m ? { state: m.state, track: m.track, element: m.element } : null;
+  });
 }
 
 /**
@@ -75,6 +90,28 @@ export async function signIn(page: Page, extra: Record<string, string | boolean>
   await page.getByLabel(/Password/).fill(demo.password);
   await page.getByRole("button", { name: "Login" }).click();
   await expect(page.locator('[data-page="HomeScreen"]')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Signs the demo student in by a request of the page's own context, without touching the
+ * page (no user gesture), and seeds the sign-in record the form would have stored: the
+ * backend knows the session, so the hub's requests are answered.
+ */
+export async function signInQuietly(page: Page, extra: Record<string, PrefValue> = {}): Promise<void> {
+  const res = await page.request.post("/Brimlo/login", { form: demo });
+  expect(res.status()).toBe(200);
+  const rec = ((await res.json()) as { obj: Array<Record<string, string>> }).obj[0];
+  await seedPrefs(page, {
+    uname: rec.mobile,
+    email: rec.email,
+    dob: rec.dob,
+    name: rec.name,
+    login: true,
+    id: rec.id,
+    refCode: rec.referral_code,
+    welcome: true,
+    ...extra,
+  });
 }
 
 /** Closes the offer popup that every new hub shows. */

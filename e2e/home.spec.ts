@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, readPrefs, signIn, closeOffer } from "./fixtures";
+import { test, expect, readPrefs, signIn, closeOffer, playedSounds, musicRecord } from "./fixtures";
 
 // The home hub against the local backend, reached through the sign-in form with the demo
 // student ("welcome" seeded so the slides pass straight on to the hub).
@@ -8,13 +8,7 @@ const hub = (page: Page) => page.locator('[data-page="HomeScreen"]');
 const offer = (page: Page) => page.getByRole("dialog", { name: "Diwali Offer 25% Off on All Packages" });
 const homeOps = ["get_student_profile_picture", "count_game_and_task_by_student", "get_welcome_conversation"];
 
-/** Sound effects played so far, by file name, from the test build's sound recorder. */
-async function sounds(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const log = (window as unknown as { __brimloSounds?: Array<{ name: string }> }).__brimloSounds ?? [];
-    return log.map((e) => e.name);
-  });
-}
+const sounds = async (page: Page) => (await playedSounds(page)).map(([file]) => file);
 const clicks = async (page: Page) => (await sounds(page)).filter((f) => f.endsWith("click4.mp3")).length;
 
 function countRequests(page: Page): { count: () => number } {
@@ -112,13 +106,10 @@ test("the progress card pushes the profile, and back shows the same hub without 
 test("the settings switches store their values and act on the music at once", async ({ page }) => {
   await signIn(page);
   await closeOffer(page);
-  const musicPlaying = () =>
-    page.evaluate(() => {
-      const m = (
-        window as unknown as { __brimloMusic?: { state: string; element: { paused: boolean } | null } }
-      ).__brimloMusic;
-      return m?.state === "playing" && m.element?.paused === false;
-    });
+  const musicPlaying = async () => {
+    const m = await musicRecord(page);
+    return m?.state === "playing" && m.element?.paused === false;
+  };
   await expect.poll(musicPlaying).toBe(true);
   await hub(page).getByRole("button", { name: "Settings" }).click();
   const music = page.getByRole("switch", { name: "Music" });

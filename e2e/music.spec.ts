@@ -1,20 +1,8 @@
 import type { Page } from "@playwright/test";
-import { test, expect, seedPrefs } from "./fixtures";
+import { test, expect, signInQuietly, musicRecord as music } from "./fixtures";
 import config from "../playwright.config";
 
 // The background music as the test build's recorder and the media element report it.
-
-type Music = {
-  state: string;
-  track: string | null;
-  element: { paused: boolean; loop: boolean; src: string; currentTime: number } | null;
-};
-
-const music = (page: Page): Promise<Music | null> =>
-  page.evaluate(() => {
-    const m = (window as unknown as { __brimloMusic?: Music }).__brimloMusic;
-    return m ? { state: m.state, track: m.track, element: m.element } : null;
-  });
 
 /** What a phone does when the app goes to the background and comes back. */
 const setVisible = (page: Page, visible: boolean) =>
@@ -30,7 +18,7 @@ const setVisible = (page: Page, visible: boolean) =>
 const hub = (page: Page) => page.locator('[data-page="HomeScreen"]');
 
 async function openHub(page: Page, extra: Record<string, boolean> = {}): Promise<void> {
-  await seedPrefs(page, { login: true, id: "1", welcome: true, ...extra });
+  await signInQuietly(page, extra);
   await page.goto("/");
   await page.getByRole("button", { name: "Skip" }).click();
   await expect(hub(page)).toBeVisible();
@@ -120,7 +108,7 @@ test("where the browser refuses sound before a gesture, the music starts at the 
           result: { value: T };
         }
       ).result.value;
-    await seedPrefs(page, { login: true, id: "1", welcome: true });
+    await signInQuietly(page);
     await page.goto("/");
     await expect.poll(() => quiet<boolean>("!!document.querySelector('.splash-skip')")).toBe(true);
     await quiet("document.querySelector('.splash-skip').click()");

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, demo, readPrefs, seedPrefs, swipe } from "./fixtures";
+import { test, expect, demo, readPrefs, signIn, swipe } from "./fixtures";
 
 // The road in: splash, sign-in, welcome slides and on to the hub, against the local backend.
 
@@ -232,9 +232,7 @@ test.describe("sign-in", () => {
 });
 
 test("the system back button closes a pushed page and shows the hub below", async ({ page }) => {
-  await seedPrefs(page, { welcome: true });
-  await toSignIn(page);
-  await fillAndSend(page, demo.mobile, demo.password);
+  await signIn(page);
   await expectHub(page);
   // every new hub opens its offer popup first
   const offer = page.getByRole("dialog", { name: /Offer/ });

@@ -1,6 +1,9 @@
 // Test-only helpers for state and page tests: a fake backend by operation name, the device
 // store seeded and read through the store itself, a page state or view mounted in its own
-// navigator entry, one settle, and readers for toasts and played sounds.
+// navigator entry, one settle, and readers for toasts and played sounds. A test file that
+// imports the kit starts every test with no fake backend, a fresh store, no toasts and no
+// sounds (test_setup empties the device itself).
+import { afterEach } from "vitest";
 import type { ComponentChild } from "preact";
 import { render } from "@testing-library/preact";
 import { nav, type NavEntry } from "./platform/nav";
@@ -8,7 +11,7 @@ import { EntryContext } from "./platform/nav_view";
 import { encodeStored, Preferences, type PrefValue } from "./platform/prefs";
 import { setFetcherForTests } from "./platform/request";
 import { currentMessages, dismiss } from "./platform/toast";
-import type { SoundRecord } from "./platform/sound_log";
+import type { MusicRecord, SoundRecord } from "./platform/sound_log";
 import type { WidgetState } from "./platform/widget_state";
 import type { PageName } from "./page_builders";
 
@@ -69,6 +72,13 @@ export function fakeBackend(answers: Record<string, FakeAnswer> = {}): FakeBacke
 
 export function restoreBackend(): void {
   setFetcherForTests(null);
+}
+
+/** An answer held back until the test releases it, for what happens while a request runs. */
+export function heldAnswer(): { answer: FakeAnswer; release(a: FakeAnswer): void } {
+  let release!: (a: FakeAnswer) => void;
+  const waiting = new Promise<FakeAnswer>((r) => (release = r));
+  return { answer: () => waiting, release: (a) => release(a) };
 }
 
 // ---- the device store ----
@@ -140,3 +150,15 @@ export function playedSounds(): Array<[string, string]> {
 export function clearPlayedSounds(): void {
   (window as unknown as { __brimloSounds?: SoundRecord[] }).__brimloSounds = [];
 }
+
+/** The music's state as test builds record it; undefined before any music was set up. */
+export function musicRecord(): MusicRecord | undefined {
+  return (window as unknown as { __brimloMusic?: MusicRecord }).__brimloMusic;
+}
+
+afterEach(() => {
+  restoreBackend();
+  Preferences.resetForTests();
+  clearToasts();
+  clearPlayedSounds();
+});

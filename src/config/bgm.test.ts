@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BGM, setUpHubMusic } from "./bgm";
 import { setFixedPlayerFactoryForTests, type FixedPlayer } from "../platform/audio";
 import { _emitAppLifecycle } from "../platform/app_lifecycle";
-import { Preferences } from "../platform/prefs";
+import { musicRecord, seedPrefs, settle } from "../test_kit";
 
 /** A player that only notes what it was told. */
 class FakePlayer implements FixedPlayer {
@@ -45,7 +45,6 @@ afterAll(() => setFixedPlayerFactoryForTests(undefined));
 beforeEach(() => {
   BGM.removeAll();
   players = [];
-  Preferences.resetForTests();
 });
 
 type Step = "add" | "play" | "stop" | "pause" | "resume" | "removeAll" | "background" | "foreground";
@@ -184,11 +183,6 @@ describe("BGM state machine", () => {
 });
 
 describe("the hub's music set-up", () => {
-  const prefsWith = async (values: Record<string, boolean>) => {
-    const prefs = await Preferences.getInstance();
-    for (const [k, v] of Object.entries(values)) await prefs.setBool(k, v);
-  };
-
   it.each<{
     stored: Record<string, boolean>;
     isBGM: boolean | undefined;
@@ -200,9 +194,9 @@ describe("the hub's music set-up", () => {
     { stored: { isBGM: true, isEffects: false }, isBGM: true, isEffects: false, current: 0, playing: true },
     { stored: { isBGM: false }, isBGM: false, isEffects: true, current: -1, playing: false },
   ])("stored $stored", async ({ stored, isBGM, isEffects, current, playing }) => {
-    await prefsWith(stored);
+    await seedPrefs(stored);
     expect(await setUpHubMusic()).toEqual({ isBGM, isEffects });
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect([BGM._currentTrack, BGM._isPlaying]).toEqual([current, playing]);
     // the track is loaded afresh either way
     expect(players).toHaveLength(1);
@@ -211,12 +205,11 @@ describe("the hub's music set-up", () => {
 
   it("test builds show the music's state", async () => {
     await setUpHubMusic();
-    await new Promise((r) => setTimeout(r, 0));
-    const w = window as unknown as { __brimloMusic?: { state: string; track: string | null } };
-    expect(w.__brimloMusic).toMatchObject({ state: "playing", track: "bgm1.ogg" });
+    await settle();
+    expect(musicRecord()).toMatchObject({ state: "playing", track: "bgm1.ogg" });
     _emitAppLifecycle("paused");
-    expect(w.__brimloMusic).toMatchObject({ state: "paused", track: "bgm1.ogg" });
+    expect(musicRecord()).toMatchObject({ state: "paused", track: "bgm1.ogg" });
     await BGM.stop();
-    expect(w.__brimloMusic).toMatchObject({ state: "stopped" });
+    expect(musicRecord()).toMatchObject({ state: "stopped" });
   });
 });

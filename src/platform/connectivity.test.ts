@@ -1,24 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LOOKUP_TIMEOUT_MS, setNoNetworkPage, watchConnectivity } from "./connectivity";
 import { nav, type NavEntry } from "./nav";
-import { Preferences } from "./prefs";
 import { WidgetState } from "./widget_state";
 import { appConfig } from "../config/app_config";
 import { newPage, registerPage, type Page } from "./registry";
+import { readPrefs, settle } from "../test_kit";
 
 const Blank = () => null;
 registerPage("NoNetwork", () => Blank);
 setNoNetworkPage(() => newPage("NoNetwork"));
 const page = (name: string): Page => ({ name, props: {}, loaded: Blank });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let replace: ReturnType<typeof vi.spyOn>;
 let fetchMock: ReturnType<typeof vi.fn>;
 let root: NavEntry;
 
-async function storedFrom(): Promise<string | undefined> {
-  return (await Preferences.getInstance()).getString("from");
-}
+const storedFrom = async () => (await readPrefs()).from;
 
 function probing(tag = "Home", entry: NavEntry | undefined = root, address?: string) {
   const s = new WidgetState().mount(entry);
@@ -26,7 +23,6 @@ function probing(tag = "Home", entry: NavEntry | undefined = root, address?: str
 }
 
 beforeEach(() => {
-  Preferences.resetForTests();
   vi.spyOn(console, "log").mockImplementation(() => {});
   nav.setRoot(page("A"));
   root = nav.entries[0];
@@ -44,7 +40,7 @@ afterEach(() => {
 describe("connectivity probe", () => {
   it("the top page stores its tag and gives way to the no-network page when the host fails", async () => {
     probing("Tasks");
-    await flush();
+    await settle();
     expect(await storedFrom()).toBe("Tasks");
     expect(fetchMock).toHaveBeenCalledWith(
       appConfig.probeHost,
@@ -58,7 +54,7 @@ describe("connectivity probe", () => {
   it("any answer counts as reachable: the tag is stored and nothing moves", async () => {
     fetchMock.mockResolvedValue(new Response(null, { status: 500 }));
     probing("Help");
-    await flush();
+    await settle();
     expect(await storedFrom()).toBe("Help");
     expect(replace).not.toHaveBeenCalled();
   });
@@ -67,7 +63,7 @@ describe("connectivity probe", () => {
     probing("Home");
     window.dispatchEvent(new Event("offline"));
     window.dispatchEvent(new Event("online"));
-    await flush();
+    await settle();
     expect(fetchMock).toHaveBeenCalledTimes(3);
     expect(replace).toHaveBeenCalledTimes(1);
   });
@@ -77,14 +73,14 @@ describe("connectivity probe", () => {
     void nav.push(root, page("B"), { kind: "fade", duration: 0 });
     const replaceSpy = vi.spyOn(nav, "replace").mockImplementation(() => {});
     probing("Home", root);
-    await flush();
+    await settle();
     expect(await storedFrom()).toBeUndefined();
     expect(replaceSpy).not.toHaveBeenCalled();
 
     const top = nav.entries[1];
     void nav.showDialog(top, () => null);
     probing("Games", top);
-    await flush();
+    await settle();
     expect(await storedFrom()).toBe("Games");
     expect(replaceSpy).toHaveBeenCalledTimes(1);
   });
@@ -93,19 +89,19 @@ describe("connectivity probe", () => {
     let fail: (e: unknown) => void = () => {};
     fetchMock.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
     const { state } = probing("Profile");
-    await flush();
+    await settle();
     state.dispose();
     fail(new TypeError("Failed to fetch"));
-    await flush();
+    await settle();
     expect(replace).not.toHaveBeenCalled();
   });
 
   it("change notices stop with the page", async () => {
     const { state } = probing("Home");
-    await flush();
+    await settle();
     state.dispose();
     window.dispatchEvent(new Event("offline"));
-    await flush();
+    await settle();
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
@@ -121,7 +117,7 @@ describe("connectivity probe", () => {
 
   it("a page with an address of its own probes that address's host", async () => {
     probing("Login", root, "https://brimlo.example/shop/index.html?x=1");
-    await flush();
+    await settle();
     expect(fetchMock.mock.calls[0][0]).toBe("https://brimlo.example/");
   });
 });
@@ -144,10 +140,10 @@ describe("connectivity probe before the no-network page's code is in", () => {
     const moves = vi.spyOn(fresh.nav.nav, "replace").mockImplementation(() => {});
     const s = new WidgetState().mount(fresh.nav.nav.entries[0]);
     fresh.connectivity.watchConnectivity(s, "Home");
-    await flush();
+    await settle();
     expect(moves).not.toHaveBeenCalled();
     window.dispatchEvent(new Event("offline"));
-    await flush();
+    await settle();
     expect(moves).toHaveBeenCalledTimes(1);
     s.dispose();
   });

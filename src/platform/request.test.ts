@@ -1,5 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { decodeBody, encodeForm, isOk, jsonOf, postForm, setFetcherForTests } from "./request";
+import {
+  call,
+  decodeBody,
+  encodeForm,
+  isOk,
+  jsonOf,
+  onSessionLost,
+  postForm,
+  setFetcherForTests,
+  UNREADABLE,
+  valueOf,
+  type CallResult,
+  type Reader,
+} from "./request";
+import { fakeBackend, type FakeAnswer } from "../test_kit";
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const utf8 = (s: string) => new TextEncoder().encode(s);
@@ -96,5 +110,51 @@ describe("postForm", () => {
     const r = await postForm("http://x/Brimlo/login", []);
     expect(isOk(r)).toBe(true);
     expect(jsonOf(r)).toBeUndefined();
+  });
+});
+
+describe("call", () => {
+  const readA: Reader<number> = (json) =>
+    typeof json === "object" && json !== null && typeof (json as { a?: unknown }).a === "number"
+      ? (json as { a: number }).a
+      : UNREADABLE;
+
+  it.each<[string, FakeAnswer, Partial<CallResult<number>>]>([
+    ["a readable 200", { json: { a: 1 } }, { kind: "value", value: 1, text: '{"a":1}' }],
+    ["no answer", "network", { kind: "network" }],
+    ["status 500", { status: 500, json: { a: 1 } }, { kind: "status", status: 500 }],
+    ["status 201", { status: 201, json: { a: 1 } }, { kind: "status", status: 201 }],
+    ["a 200 the reader refuses", { json: { a: "1" } }, { kind: "unreadable", text: '{"a":"1"}' }],
+    ["a 200 that is not JSON", { text: "<html>", type: "text/html" }, { kind: "unreadable", text: "<html>" }],
+    [
+      "a 200 that cannot be decoded",
+      { text: '{"a":"é"}', type: "application/json; charset=us-ascii" },
+      { kind: "unreadable", text: null },
+    ],
+  ])("%s", async (_what, answer, result) => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    fakeBackend({ op: answer });
+    const r = await call("http://x/Brimlo/op", [["stud_id", "7"]], readA);
+    expect(r).toMatchObject(result);
+    expect(valueOf(r)).toBe(result.kind === "value" ? 1 : undefined);
+  });
+});
+
+describe("the lost session", () => {
+  it.each<[string, FakeAnswer, number]>([
+    ["a 403 saying the device is not signed in", { status: 403, json: { error: "Not signed in" } }, 1],
+    ["a 403 for another student", { status: 403, json: { error: "Not this student" } }, 0],
+    ["a 403 whose body is only the words", { status: 403, text: "Not signed in", type: "text/plain" }, 0],
+    ["a 500 with the same body", { status: 500, json: { error: "Not signed in" } }, 0],
+    ["a 200 with the same body", { json: { error: "Not signed in" } }, 0],
+  ])("%s tells the listeners %i time(s)", async (_what, answer, told) => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    fakeBackend({ op: answer });
+    const listener = vi.fn();
+    const stop = onSessionLost(listener);
+    await postForm("http://x/Brimlo/op", []);
+    stop();
+    await postForm("http://x/Brimlo/op", []);
+    expect(listener).toHaveBeenCalledTimes(told);
   });
 });

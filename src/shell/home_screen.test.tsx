@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { render, screen, fireEvent, cleanup, act } from "@testing-library/preact";
+import { screen, fireEvent, cleanup, act } from "@testing-library/preact";
 import { Preferences } from "../platform/prefs";
-import { setFetcherForTests } from "../platform/request";
-import { nav, type NavEntry } from "../platform/nav";
+import { nav } from "../platform/nav";
 import { studentDpPath } from "../config/urls";
 import { BGM, setUpHubMusic } from "../config/bgm";
 import { audioCache, playClick } from "../config/audio_config";
-import { EntryContext } from "../platform/nav_view";
 import { watchConnectivity } from "../platform/connectivity";
 import { appConfig } from "../config/app_config";
 import {
@@ -20,6 +18,17 @@ import {
   settingsPanelOpen,
 } from "./home_screen";
 import { closedPanel } from "../widgets/grow_in_panel";
+import {
+  fakeBackend,
+  heldAnswer,
+  mountState,
+  readPrefs,
+  renderPage,
+  rootEntry,
+  seedPrefs,
+  settle,
+  type FakeBackend,
+} from "../test_kit";
 
 vi.mock("../config/bgm", () => ({
   BGM: { play: vi.fn(async () => {}), stop: vi.fn(async () => {}) },
@@ -45,31 +54,6 @@ vi.mock("../animated_button", () => ({
   ),
 }));
 
-// ---- a small fake backend ----
-
-type Answer = { status?: number; json?: unknown; text?: string };
-interface Sent {
-  op: string;
-  body: string;
-}
-let sent: Sent[] = [];
-let answers: Record<string, Answer | (() => Promise<Answer>)> = {};
-
-function fakeBackend(): void {
-  sent = [];
-  setFetcherForTests(async (url, init) => {
-    const op = url.slice(url.lastIndexOf("/") + 1);
-    sent.push({ op, body: String(init.body) });
-    const a = answers[op];
-    const ans = typeof a === "function" ? await a() : (a ?? { status: 404 });
-    const body = ans.text ?? JSON.stringify(ans.json ?? null);
-    return new Response(body, {
-      status: ans.status ?? 200,
-      headers: { "content-type": "application/json; charset=utf-8" },
-    });
-  });
-}
-
 const seeded = {
   login: true,
   name: "Aarav Krishnamurthy",
@@ -78,48 +62,29 @@ const seeded = {
   id: "7",
 };
 
-async function seed(values: Record<string, string | boolean>): Promise<Preferences> {
-  const p = await Preferences.getInstance();
-  for (const [k, v] of Object.entries(values)) {
-    if (typeof v === "string") await p.setString(k, v);
-    else await p.setBool(k, v);
-  }
-  return p;
-}
-
-/** Lets every pending answer and store step run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-let root: NavEntry;
+let backend: FakeBackend;
 
 beforeEach(() => {
-  Preferences.resetForTests();
   vi.clearAllMocks();
-  answers = {
+  backend = fakeBackend({
     get_student_profile_picture: { json: "default_student.png" },
     count_game_and_task_by_student: { json: { no_games: 2, no_tasks: "1", package_games: 4 } },
     get_welcome_conversation: { json: { result: { wc_content: "Hello, explorer!" } } },
     logout: { json: { ok: true } },
-  };
-  fakeBackend();
-  nav.setRoot({ name: "HomeScreen", props: {}, loaded: () => null });
-  root = nav.entries[0];
+  });
 });
 
 afterEach(() => {
   cleanup();
-  setFetcherForTests(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
+const sentBodies = () => backend.sent.map((r) => [r.op, r.body]);
+
 async function openHub(values: Record<string, string | boolean> = seeded): Promise<HomeScreenState> {
-  await seed(values);
-  const s = new HomeScreenState().mount(root);
+  await seedPrefs(values);
+  const s = mountState("HomeScreen", new HomeScreenState());
   await settle();
   return s;
 }
@@ -168,17 +133,16 @@ describe("the hub's requests and answers", () => {
     ["the flag without a student id", { ...seeded, id: "" }],
   ])("opened with %s, the hub sends nothing and makes way for the sign-in page", async (_case, values) => {
     const replace = vi.spyOn(nav, "replace").mockImplementation(() => {});
-    Preferences.resetForTests();
-    await openHub(values);
-    expect(sent).toEqual([]);
+    const s = await openHub(values);
+    expect(backend.sent).toEqual([]);
     expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace.mock.calls[0][0]).toBe(root);
+    expect(replace.mock.calls[0][0]).toBe(s.entry);
     expect(replace.mock.calls[0][1].name).toBe("LoginScreen");
   });
 
   it("reads the student from the store, sends the three requests in order and shows the answers", async () => {
     const s = await openHub({ ...seeded, packSelected: "3", packname: "Explorer Pack" });
-    expect(sent.map((r) => [r.op, r.body])).toEqual([
+    expect(sentBodies()).toEqual([
       ["get_student_profile_picture", "stud_id=7"],
       ["count_game_and_task_by_student", "stud_id=7&package_id=3"],
       ["get_welcome_conversation", "package_id=3"],
@@ -204,7 +168,7 @@ describe("the hub's requests and answers", () => {
 
   it("without a selected pack both pack requests carry package 1, and the pack name is empty", async () => {
     const s = await openHub();
-    expect(sent.filter((r) => r.body.includes("package_id")).map((r) => r.body)).toEqual([
+    expect(backend.sent.filter((r) => r.body.includes("package_id")).map((r) => r.body)).toEqual([
       "stud_id=7&package_id=1",
       "package_id=1",
     ]);
@@ -216,7 +180,7 @@ describe("the hub's requests and answers", () => {
     ["a welcome answer without result is ignored", { wc_content: "x" }, ""],
     ["a welcome text of another kind is ignored", { result: { wc_content: 5 } }, ""],
   ])("%s", async (_case, json, shown) => {
-    answers.get_welcome_conversation = { json };
+    backend.answers.get_welcome_conversation = { json };
     const s = await openHub();
     expect(s.welcomeText).toBe(shown);
   });
@@ -226,13 +190,14 @@ describe("the hub's requests and answers", () => {
     ["no tasks", { no_games: 2, package_games: 4 }],
     ["not an object", [1, 2]],
   ])("a counters answer with %s is ignored", async (_case, json) => {
-    answers.count_game_and_task_by_student = { json };
+    backend.answers.count_game_and_task_by_student = { json };
     const s = await openHub();
     expect(s).toMatchObject({ gamesPlayed: "", tasksCompleted: "", gamesRatio: 0, gamesPercent: 0 });
   });
 
   it("status 500 on all three keeps the starting values and shows nothing", async () => {
-    for (const op of Object.keys(answers)) answers[op] = { status: 500, json: { error: "x" } };
+    for (const op of Object.keys(backend.answers))
+      backend.answers[op] = { status: 500, json: { error: "x" } };
     const s = await openHub();
     expect(s).toMatchObject({
       gamesPlayed: "",
@@ -244,12 +209,11 @@ describe("the hub's requests and answers", () => {
   });
 
   it("an answer that arrives after the hub has closed changes nothing", async () => {
-    let release!: () => void;
-    answers.count_game_and_task_by_student = () =>
-      new Promise((r) => (release = () => r({ json: { no_games: 3, no_tasks: 1, package_games: 3 } })));
+    const counts = heldAnswer();
+    backend.answers.count_game_and_task_by_student = counts.answer;
     const s = await openHub();
     s.dispose();
-    release();
+    counts.release({ json: { no_games: 3, no_tasks: 1, package_games: 3 } });
     await settle();
     expect(s.gamesPlayed).toBe("");
   });
@@ -257,22 +221,25 @@ describe("the hub's requests and answers", () => {
 
 describe("hand-over to the profile and chat pages", () => {
   it("before the picture answer: the word and counters are written, the picture keeps its earlier value", async () => {
-    let release!: () => void;
-    answers.get_student_profile_picture = () => new Promise((r) => (release = () => r({ json: "st_7.png" })));
-    answers.count_game_and_task_by_student = { status: 500 };
-    const prefs = await seed({ ProfilePicURL: "earlier.png", numGamesPlayed: "9" });
-    const s = await openHub();
+    const pic = heldAnswer();
+    backend.answers.get_student_profile_picture = pic.answer;
+    backend.answers.count_game_and_task_by_student = { status: 500 };
+    const s = await openHub({ ...seeded, ProfilePicURL: "earlier.png", numGamesPlayed: "9" });
     await s.saveDpUrl("Profile");
-    expect(prefs.getString("ProfilePicURL")).toBe("earlier.png");
-    expect(prefs.getString("fromWhere")).toBe("Profile");
-    expect(prefs.getString("numGamesPlayed")).toBe("");
-    expect(prefs.getString("numTasks")).toBe("");
+    expect(await readPrefs()).toMatchObject({
+      ProfilePicURL: "earlier.png",
+      fromWhere: "Profile",
+      numGamesPlayed: "",
+      numTasks: "",
+    });
 
-    release();
+    pic.release({ json: "st_7.png" });
     await settle();
     await s.saveDpUrl("chat");
-    expect(prefs.getString("ProfilePicURL")).toBe(studentDpPath + "st_7.png");
-    expect(prefs.getString("fromWhere")).toBe("chat");
+    expect(await readPrefs()).toMatchObject({
+      ProfilePicURL: studentDpPath + "st_7.png",
+      fromWhere: "chat",
+    });
   });
 
   it("writes the four values in order after all answers", async () => {
@@ -299,20 +266,17 @@ describe("hand-over to the profile and chat pages", () => {
     ["a name that climbs out of the folder", { json: "../secret.png" }],
     ["an address", { json: "https://elsewhere.example/a.png" }],
   ])("a picture answer that is %s leaves ProfilePicURL as it was", async (_case, answer) => {
-    answers.get_student_profile_picture = answer;
-    const prefs = await seed({ ProfilePicURL: "earlier.png" });
-    const s = await openHub();
+    backend.answers.get_student_profile_picture = answer;
+    const s = await openHub({ ...seeded, ProfilePicURL: "earlier.png" });
     await s.saveDpUrl("Profile");
-    expect(prefs.getString("ProfilePicURL")).toBe("earlier.png");
-    expect(prefs.getString("fromWhere")).toBe("Profile");
+    expect(await readPrefs()).toMatchObject({ ProfilePicURL: "earlier.png", fromWhere: "Profile" });
   });
 
   it("a picture name with spaces is percent-encoded", async () => {
-    answers.get_student_profile_picture = { json: "my pic#1.png" };
-    const prefs = await Preferences.getInstance();
+    backend.answers.get_student_profile_picture = { json: "my pic#1.png" };
     const s = await openHub();
     await s.saveDpUrl("Profile");
-    expect(prefs.getString("ProfilePicURL")).toBe(studentDpPath + "my%20pic%231.png");
+    expect((await readPrefs()).ProfilePicURL).toBe(studentDpPath + "my%20pic%231.png");
   });
 });
 
@@ -344,7 +308,6 @@ describe("tiles and the progress card", () => {
     const push = vi.spyOn(nav, "push").mockImplementation(async () => undefined);
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     const s = await openHub();
-    const prefs = await Preferences.getInstance();
     s.tapTile(hubTiles.find((t) => t.label === label)!);
     await settle();
     expect(playClick).toHaveBeenCalledTimes(1);
@@ -356,23 +319,22 @@ describe("tiles and the progress card", () => {
     const spy = want.kind === "replace" ? replace : push;
     expect(spy).toHaveBeenCalledTimes(1);
     const [from, page, move] = spy.mock.calls[0];
-    expect(from).toBe(root);
+    expect(from).toBe(s.entry);
     expect(page.name).toBe(want.page);
     expect(move.kind).toBe(want.move);
     if (want.props) expect(page.props).toEqual(want.props);
-    expect(prefs.getString("fromWhere")).toBe(word);
+    expect((await readPrefs()).fromWhere).toBe(word);
   });
 
   it("while a panel is open only Fun Games moves; Profile still stores its hand-over", async () => {
     const replace = vi.spyOn(nav, "replace").mockImplementation(() => {});
     const s = await openHub();
     s.openSettings();
-    const prefs = await Preferences.getInstance();
     for (const label of ["Tasks", "Profile", "Games"]) s.tapTile(hubTiles.find((t) => t.label === label)!);
     await settle();
     expect(playClick).toHaveBeenCalledTimes(3);
     expect(replace).not.toHaveBeenCalled();
-    expect(prefs.getString("fromWhere")).toBe("Profile");
+    expect((await readPrefs()).fromWhere).toBe("Profile");
     s.tapTile(hubTiles.find((t) => t.label === "Fun Games")!);
     expect(replace.mock.calls[0][1].name).toBe("FunGamesScreen");
   });
@@ -385,7 +347,7 @@ describe("tiles and the progress card", () => {
     expect(playClick).not.toHaveBeenCalled();
     expect(push.mock.calls[0][1].name).toBe("ProfileScreen");
     expect(push.mock.calls[0][2].kind).toBe("fade");
-    expect((await Preferences.getInstance()).getString("fromWhere")).toBe("Achievements");
+    expect((await readPrefs()).fromWhere).toBe("Achievements");
   });
 
   it("with effects off a tile moves and the bird toggles its bubble, both silently", async () => {
@@ -429,36 +391,33 @@ describe("settings and sign-out", () => {
     await settle();
     expect(BGM.stop).toHaveBeenCalledTimes(1);
     expect(playClick).toHaveBeenCalledTimes(1);
-    const prefs = await Preferences.getInstance();
-    expect([prefs.getBool("isBGM"), prefs.getBool("isEffects")]).toEqual([false, true]);
+    expect(await readPrefs()).toMatchObject({ isBGM: false, isEffects: true });
     s.toggleMusic();
     await settle();
     expect(BGM.play).toHaveBeenCalledTimes(1);
-    expect(prefs.getBool("isBGM")).toBe(true);
+    expect((await readPrefs()).isBGM).toBe(true);
   });
 
   it("the first Effects change is silent and stores effects off, music on; turning it on clicks once", async () => {
     const s = await openHub();
-    const prefs = await Preferences.getInstance();
     s.toggleEffects();
     await settle();
     expect(audioCache.play).not.toHaveBeenCalled();
-    expect([prefs.getBool("isBGM"), prefs.getBool("isEffects")]).toEqual([true, false]);
+    expect(await readPrefs()).toMatchObject({ isBGM: true, isEffects: false });
     s.toggleEffects();
     await settle();
     expect(vi.mocked(audioCache.play).mock.calls).toEqual([["click4.mp3"]]);
-    expect(prefs.getBool("isEffects")).toBe(true);
+    expect((await readPrefs()).isEffects).toBe(true);
   });
 
   it("Save closes the panel, hides its content and writes nothing", async () => {
     const s = await openHub();
-    const prefs = await Preferences.getInstance();
-    const before = [...prefs.getKeys()].sort();
+    const before = await readPrefs();
     s.openSettings();
     s.saveSettings();
     await settle();
     expect(s).toMatchObject({ settingsPanel: closedPanel, overlay: false, settingsContent: false });
-    expect([...prefs.getKeys()].sort()).toEqual(before);
+    expect(await readPrefs()).toEqual(before);
   });
 
   it("the logout panel opens with a click and No closes it", async () => {
@@ -473,30 +432,27 @@ describe("settings and sign-out", () => {
   it("Yes signs out on the server, keeps only welcome and fades to the sign-in page", async () => {
     const replace = vi.spyOn(nav, "replace").mockImplementation(() => {});
     const s = await openHub({ ...seeded, login: true, isBGM: false, packSelected: "2" });
-    sent = [];
+    backend.sent.length = 0;
     s.openLogout();
     s.logoutYes();
     expect(replace.mock.calls[0][1].name).toBe("LoginScreen");
     expect(replace.mock.calls[0][2].kind).toBe("fade");
     await settle();
-    expect(sent).toEqual([{ op: "logout", body: "stud_id=7" }]);
-    const prefs = await Preferences.getInstance();
-    expect([...prefs.getKeys()]).toEqual(["welcome"]);
-    expect(prefs.getBool("welcome")).toBe(true);
+    expect(sentBodies()).toEqual([["logout", "stud_id=7"]]);
+    expect(await readPrefs()).toEqual({ welcome: true });
     expect(Object.keys(localStorage)).toEqual(["brimlo.welcome"]);
   });
 });
 
 describe("the bird and the offer popup", () => {
   it("a tap chirps (effects on) and opens the bubble with the text of that moment; a drag end toggles silently", async () => {
-    let release!: () => void;
-    answers.get_welcome_conversation = () =>
-      new Promise((r) => (release = () => r({ json: { result: { wc_content: "Hi!" } } })));
+    const welcome = heldAnswer();
+    backend.answers.get_welcome_conversation = welcome.answer;
     const s = await openHub({ ...seeded, name: "Mia" });
     s.birdTap();
     expect(audioCache.play).toHaveBeenCalledWith("bird1.wav");
     expect(s.bubble).toBe(true);
-    release();
+    welcome.release({ json: { result: { wc_content: "Hi!" } } });
     await settle();
     expect(s.bubbleText).toContain("Hello Mia");
     s.birdDragEnd();
@@ -509,7 +465,8 @@ describe("the bird and the offer popup", () => {
   it("the popup shows 500 ms after opening while the hub is the top page, and not once it has left", async () => {
     vi.useFakeTimers();
     const show = vi.spyOn(nav, "showDialog").mockImplementation(async () => undefined);
-    await seed(seeded);
+    await seedPrefs(seeded);
+    const root = rootEntry("HomeScreen");
     const s = new HomeScreenState().mount(root);
     await vi.advanceTimersByTimeAsync(499);
     expect(show).not.toHaveBeenCalled();
@@ -531,19 +488,13 @@ describe("the bird and the offer popup", () => {
 });
 
 describe("the hub's view", () => {
-  function renderHub() {
-    return render(
-      <EntryContext.Provider value={root}>
-        <HomeScreen />
-      </EntryContext.Provider>,
-    );
-  }
+  const renderHub = () => renderPage("HomeScreen", <HomeScreen />);
 
   it("shows the cut name, Select Pack, the counters and the ring, with backend text as text", async () => {
-    answers.count_game_and_task_by_student = {
+    backend.answers.count_game_and_task_by_student = {
       json: { no_games: 29, no_tasks: "<b>3</b>", package_games: 100 },
     };
-    await seed({ ...seeded, name: "<i>Aarav</i> Krishnamurthy" });
+    await seedPrefs({ ...seeded, name: "<i>Aarav</i> Krishnamurthy" });
     renderHub();
     await act(settle);
     expect(screen.getByText("<i>Aarav</i> Kri")).toBeTruthy();
@@ -557,8 +508,8 @@ describe("the hub's view", () => {
   });
 
   it("failed requests and an empty pack name leave the card's starting texts", async () => {
-    for (const op of Object.keys(answers)) answers[op] = { status: 500 };
-    await seed({ ...seeded, packname: "" });
+    for (const op of Object.keys(backend.answers)) backend.answers[op] = { status: 500 };
+    await seedPrefs({ ...seeded, packname: "" });
     renderHub();
     await act(settle);
     expect(screen.getByText("Select Pack")).toBeTruthy();
@@ -569,7 +520,7 @@ describe("the hub's view", () => {
   });
 
   it("the bird's tap opens the typing bubble and a second tap closes it", async () => {
-    await seed({ ...seeded, name: "Mia" });
+    await seedPrefs({ ...seeded, name: "Mia" });
     renderHub();
     await act(settle);
     vi.useFakeTimers();
@@ -589,7 +540,7 @@ describe("the hub's view", () => {
   });
 
   it("the settings switches show on for a fresh install and turn off on a tap", async () => {
-    await seed(seeded);
+    await seedPrefs(seeded);
     renderHub();
     await act(settle);
     fireEvent.click(screen.getByRole("button", { name: "Settings" }));

@@ -1,8 +1,8 @@
 import { afterEach, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { LearnScreen } from "./learn_screen";
 import { nav, fadeMove } from "../platform/nav";
-import { EntryContext } from "../platform/nav_view";
+import { renderPage } from "../test_kit";
 
 afterEach(() => {
   cleanup();
@@ -11,13 +11,7 @@ afterEach(() => {
 
 it("shows the six lines and its header opens a fresh hub", () => {
   vi.spyOn(nav, "replace");
-  nav.setRoot({ name: "LearnScreen", props: {}, loaded: () => null });
-  const entry = nav.top;
-  render(
-    <EntryContext.Provider value={entry}>
-      <LearnScreen />
-    </EntryContext.Provider>,
-  );
+  const { entry } = renderPage("LearnScreen", <LearnScreen />);
   const text = screen.getByText(/^Brimlo is your companion/);
   expect(text.textContent?.split("\n")).toHaveLength(6);
   expect(text.textContent).toMatch(/different way\.$/);

@@ -1,17 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { _LoginScreenState, LoginScreen } from "./login";
-import { readLogin } from "../operations/account";
-import { UNREADABLE } from "../platform/request";
 import { nav, fadeMove } from "../platform/nav";
-import { EntryContext } from "../platform/nav_view";
 import { Preferences } from "../platform/prefs";
-import { setFetcherForTests } from "../platform/request";
-import { currentMessages, dismiss, toastColors } from "../platform/toast";
+import { toastColors } from "../platform/toast";
 import { cssColor } from "../platform/colors";
 import { passwordMatches } from "../platform/password_digest";
 import { watchConnectivity } from "../platform/connectivity";
 import { appConfig } from "../config/app_config";
+import {
+  fakeBackend,
+  heldAnswer,
+  mountState,
+  renderPage,
+  seedPrefs,
+  settle,
+  toasts,
+  type FakeAnswer,
+  type FakeBackend,
+} from "../test_kit";
 
 vi.mock("../platform/connectivity", () => ({ watchConnectivity: vi.fn() }));
 vi.mock("../widgets/lottie", () => ({ LottiePlayer: () => null }));
@@ -27,20 +34,10 @@ const RECORD = {
 };
 const SIGN_IN_KEYS = ["uname", "email", "dob", "name", "login", "id", "oldPass", "refCode"];
 
-type Answer = { status: number; body: string; type?: string } | "network";
-const json = (v: unknown): Answer => ({ status: 200, body: JSON.stringify(v) });
-
-let requests: string[];
-function answerWith(a: Answer) {
-  setFetcherForTests(async (_address, init) => {
-    requests.push(String(init.body));
-    if (a === "network") throw new TypeError("Failed to fetch");
-    return new Response(a.body, {
-      status: a.status,
-      headers: { "content-type": a.type ?? "application/json; charset=utf-8" },
-    });
-  });
-}
+let backend: FakeBackend;
+const answerWith = (a: FakeAnswer) => (backend = fakeBackend({ login: a }));
+const json = (v: unknown): FakeAnswer => ({ json: v });
+const requests = () => backend.sent.map((r) => r.body);
 
 /** The keys of the sign-in record as they are written. */
 function writesInOrder(): string[] {
@@ -59,24 +56,14 @@ function writesInOrder(): string[] {
   return keys;
 }
 const storedKeys = () => Object.keys(localStorage).map((k) => k.replace(/^brimlo\./, ""));
-const toasts = () => currentMessages().map((m) => [m.text, m.background]);
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-function mountPage() {
-  nav.setRoot({ name: "LoginScreen", props: {}, loaded: () => null });
-  return new _LoginScreenState().mount(nav.top);
-}
+const mountPage = () => mountState("LoginScreen", new _LoginScreenState());
 
 beforeEach(() => {
-  Preferences.resetForTests();
-  requests = [];
   vi.spyOn(nav, "replace");
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();
-  setFetcherForTests(null);
-  currentMessages().forEach((m) => dismiss(m.id));
   vi.restoreAllMocks();
 });
 
@@ -97,7 +84,7 @@ describe("opening", () => {
   });
 
   it("a signed-in student passes straight on to the hub without a request", async () => {
-    localStorage.setItem("brimlo.login", JSON.stringify({ k: "bool", v: true }));
+    await seedPrefs({ login: true });
     answerWith(json({ obj: false }));
     const s = mountPage();
     await settle();
@@ -106,7 +93,7 @@ describe("opening", () => {
       expect.objectContaining({ name: "HomeScreen" }),
       fadeMove,
     );
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 });
 
@@ -125,7 +112,7 @@ describe("form check", () => {
       false,
     ]);
     await settle();
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it("blanks are content and are sent as typed, in order", async () => {
@@ -136,16 +123,16 @@ describe("form check", () => {
     s.onLoginTap();
     expect(s.waiting).toBe(true);
     await vi.waitFor(() => expect(s.waiting).toBe(false));
-    expect(requests).toEqual(["mobile=++&password=+a+b"]);
+    expect(requests()).toEqual(["mobile=++&password=+a+b"]);
   });
 });
 
 describe("sign-in answers", () => {
-  it.each<[string, Answer, string | null]>([
+  it.each<[string, FakeAnswer, string | null]>([
     ["unknown credentials", json({ obj: false }), "failure"],
-    ["status 500", { status: 500, body: "oops", type: "text/html" }, "notice"],
+    ["status 500", { status: 500, text: "oops", type: "text/html" }, "notice"],
     ["no answer at all", "network", "notice"],
-    ["a 200 that is not JSON", { status: 200, body: "<html>", type: "text/html" }, null],
+    ["a 200 that is not JSON", { text: "<html>", type: "text/html" }, null],
     ["an empty list", json({ obj: [] }), null],
     ["a number under a key read", json({ obj: [{ ...RECORD, id: 7 }] }), null],
     ["a key missing", json({ obj: [{ ...RECORD, referral_code: undefined }] }), null],
@@ -223,29 +210,13 @@ describe("sign-in answers", () => {
       fadeMove,
     );
   });
-
-  it("reads only text values from the first record", () => {
-    const read = (j: unknown) => readLogin(j, JSON.stringify(j));
-    expect(read({ obj: false })).toBe(false);
-    expect(read({ obj: [RECORD, {}] })).toEqual({ ...RECORD, status: undefined });
-    expect(read({ obj: [{ ...RECORD, name: null }] })).toBe(UNREADABLE);
-    expect(read({ obj: [{ ...RECORD, dob: ["2014"] }] })).toBe(UNREADABLE);
-    expect(read({ obj: "false" })).toBe(UNREADABLE);
-    expect(read(null)).toBe(UNREADABLE);
-  });
 });
 
 describe("page", () => {
   it("shrinks the pressed button, shows the prompts in red and the overlay while the request runs", async () => {
-    let release: (r: Response) => void = () => {};
-    setFetcherForTests(() => new Promise<Response>((r) => (release = r)));
-    nav.setRoot({ name: "LoginScreen", props: {}, loaded: () => null });
-    const entry = nav.top;
-    render(
-      <EntryContext.Provider value={entry}>
-        <LoginScreen />
-      </EntryContext.Provider>,
-    );
+    const answer = heldAnswer();
+    answerWith(answer.answer);
+    const { entry } = renderPage("LoginScreen", <LoginScreen />);
     await settle();
     const login = screen.getByRole("button", { name: "Login" });
     // the button shrinks to 0.9 over 200 ms while pressed and grows back when lifted
@@ -263,7 +234,7 @@ describe("page", () => {
     expect((screen.getByLabelText("Password") as HTMLInputElement).type).toBe("password");
     fireEvent.click(login);
     expect(await screen.findByText("Please Wait")).not.toBeNull();
-    release(new Response(JSON.stringify({ obj: false }), { status: 200 }));
+    answer.release({ json: { obj: false } });
     await vi.waitFor(() => expect(screen.queryByText("Please Wait")).toBeNull());
 
     fireEvent.click(screen.getByRole("button", { name: "Register" }));

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { _PhotoViewScreenState, PhotoViewScreen } from "./photo_view_screen";
-import { Preferences } from "../platform/prefs";
+import { seedPrefs, settle } from "../test_kit";
 
 // Under Node the library loads its React build; the page's own part is what is tested here.
 vi.mock("react-zoom-pan-pinch", () => ({
   TransformWrapper: (p: { children: ComponentChildren }) => <div class="zoom-viewer">{p.children}</div>,
   TransformComponent: (p: { children: ComponentChildren }) => <div>{p.children}</div>,
 }));
-
-beforeEach(() => Preferences.resetForTests());
 
 describe("photo viewer", () => {
   it.each([
@@ -24,10 +22,9 @@ describe("photo viewer", () => {
     ["a data address", "data:image/png;base64,AAAA", undefined],
     ["absent", undefined, undefined],
   ])("shows %s only when it is a web address", async (_what, stored, shown) => {
-    if (stored !== undefined)
-      localStorage.setItem("brimlo.imgURL", JSON.stringify({ k: "string", v: stored }));
+    if (stored !== undefined) await seedPrefs({ imgURL: stored });
     const s = new _PhotoViewScreenState().mount();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(s.imgURL).toBe(shown);
   });
 });
@@ -37,7 +34,7 @@ describe("photo viewer page", () => {
 
   it("draws the stored picture in the zoom viewer, and its error display when it cannot load", async () => {
     const address = "http://127.0.0.1:8080/uploads/tasks/p.png";
-    localStorage.setItem("brimlo.imgURL", JSON.stringify({ k: "string", v: address }));
+    await seedPrefs({ imgURL: address });
     const { container } = render(<PhotoViewScreen />);
     const img = await vi.waitFor(() => {
       const el = container.querySelector("img");

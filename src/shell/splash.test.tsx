@@ -2,13 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SplashScreenState, SPLASH_MS, FIRST_FRAME_ID } from "./splash";
 import { nav, fadeMove } from "../platform/nav";
 import { BGM } from "../config/bgm";
+import { mountState, rootEntry } from "../test_kit";
 
 vi.mock("../config/bgm", () => ({ BGM: { stop: vi.fn(async () => {}) } }));
 
-function mountSplash() {
-  nav.setRoot({ name: "SplashScreen", props: {}, loaded: () => null });
-  return new SplashScreenState().mount(nav.top);
-}
+const mountSplash = () => mountState("SplashScreen", new SplashScreenState());
 const handOvers = () =>
   vi.mocked(nav.replace).mock.calls.filter(([, page]) => page.name === "LoginScreen").length;
 
@@ -81,12 +79,12 @@ describe("first frame of index.html", () => {
       `<div id="${FIRST_FRAME_ID}"><button type="button"${tapped ? " data-tapped" : ""}>Skip</button></div>`,
     );
     // the view takes over before the page's state mounts
-    nav.setRoot({ name: "SplashScreen", props: {}, loaded: () => null });
+    const entry = rootEntry("SplashScreen");
     const s = new SplashScreenState();
     s.takeOverFirstFrame();
     expect(document.getElementById(FIRST_FRAME_ID)).toBeNull();
     expect(handOvers()).toBe(0);
-    s.mount(nav.top);
+    s.mount(entry);
     expect(handOvers()).toBe(n);
     vi.advanceTimersByTime(SPLASH_MS);
     expect(handOvers()).toBe(1);

@@ -1,27 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { WelcomeScreen } from "./welcome_screen";
 import { nav, fadeMove } from "../platform/nav";
-import { EntryContext } from "../platform/nav_view";
-import { Preferences } from "../platform/prefs";
+import { readPrefs, renderPage, seedPrefs, settle } from "../test_kit";
 
 vi.mock("../widgets/lottie", () => ({ LottiePlayer: (p: { src: string }) => <i data-anim={p.src} /> }));
 
-function renderPage() {
-  nav.setRoot({ name: "WelcomeScreen", props: {}, loaded: () => null });
-  const entry = nav.top;
-  render(
-    <EntryContext.Provider value={entry}>
-      <WelcomeScreen />
-    </EntryContext.Provider>,
-  );
-  return entry;
-}
+const renderSlides = () => renderPage("WelcomeScreen", <WelcomeScreen />).entry;
 const toHub = () => vi.mocked(nav.replace).mock.calls.filter(([, page]) => page.name === "HomeScreen").length;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  Preferences.resetForTests();
   vi.spyOn(nav, "replace");
 });
 afterEach(() => {
@@ -31,7 +19,7 @@ afterEach(() => {
 
 describe("welcome slides", () => {
   it("skip shows the third slide, whose done opens the hub at once and stores welcome", async () => {
-    const entry = renderPage();
+    const entry = renderSlides();
     await settle();
     expect(screen.getByText("Welcome to Brimlo").closest("[inert]")).toBeNull();
     expect(screen.getByText("Learn").closest("[inert]")).not.toBeNull();
@@ -49,11 +37,11 @@ describe("welcome slides", () => {
       fadeMove,
     );
     await settle();
-    expect((await Preferences.getInstance()).getBool("welcome")).toBe(true);
+    expect((await readPrefs()).welcome).toBe(true);
   });
 
   it("next and swipes move one slide at a time, within the three", async () => {
-    renderPage();
+    renderSlides();
     await settle();
     const current = () =>
       screen.getAllByRole("heading").find((h) => h.closest("[inert]") === null)?.textContent;
@@ -79,8 +67,8 @@ describe("welcome slides", () => {
   });
 
   it("passes straight on to the hub once the slides were done on this device", async () => {
-    localStorage.setItem("brimlo.welcome", JSON.stringify({ k: "bool", v: true }));
-    renderPage();
+    await seedPrefs({ welcome: true });
+    renderSlides();
     await settle();
     expect(toHub()).toBe(1);
   });
@@ -88,7 +76,7 @@ describe("welcome slides", () => {
   it("hides the system bars while shown and shows them again when left", async () => {
     const request = vi.fn(async () => {});
     document.documentElement.requestFullscreen = request;
-    renderPage();
+    renderSlides();
     await settle();
     expect(request).toHaveBeenCalledTimes(1);
     Object.defineProperty(document, "fullscreenElement", { configurable: true, value: document.body });
