@@ -3,7 +3,15 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase, type SqliteStatement } from "kysely";
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteAdapter,
+  SqliteDialect,
+  type DialectAdapter,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from "kysely";
 import pg from "pg";
 import type { Tables } from "./schema";
 
@@ -48,6 +56,24 @@ export function safeUrl(url: string): string {
 }
 
 const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * SQLite does schema changes inside transactions, which Kysely's adapter does not claim: with
+ * the claim, the migrator runs all its steps in one transaction, and "begin immediate" (below)
+ * makes a second process that starts at the same time wait for the first to finish instead of
+ * meeting its half-made schema.
+ */
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true;
+  }
+}
+
+class LockingSqliteDialect extends SqliteDialect {
+  override createAdapter(): DialectAdapter {
+    return new TransactionalDdlSqliteAdapter();
+  }
+}
 
 /**
  * better-sqlite3 under Kysely, with statements prepared once per SQL text and reused (Kysely
@@ -97,7 +123,7 @@ const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 /** Opens the data; fails (with the engine's own message) when the database cannot be reached. */
 export async function openData(config: DataConfig): Promise<Data> {
   if (config.engine === "sqlite") {
-    const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cachedSqlite(config.file) }) });
+    const db = new Kysely<Tables>({ dialect: new LockingSqliteDialect({ database: cachedSqlite(config.file) }) });
     return { engine: "sqlite", db, where: config.file, close: () => db.destroy() };
   }
   if (config.schema !== undefined && !SCHEMA_NAME.test(config.schema)) {
