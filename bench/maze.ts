@@ -38,8 +38,8 @@ import { render } from "preact";
 import { Maze } from "./maze_widget";
 import { MazePainter } from "./maze_painter";
 import { seededRandom } from "./maze_seed";
-const w = window as unknown as { __paints: number[]; __frames: number[]; __ready: boolean };
-w.__paints = []; w.__frames = []; w.__ready = false;
+const w = window as unknown as { __paints: number[]; __frames: number[]; __ready: boolean; __home: boolean };
+w.__paints = []; w.__frames = []; w.__ready = false; w.__home = false;
 const paint = MazePainter.prototype.paint;
 MazePainter.prototype.paint = function (...args) {
   const t = performance.now();
@@ -56,6 +56,7 @@ render(
     wallColor={0xff21941f}
     random={seededRandom(SEED)}
     onReady={() => (w.__ready = true)}
+    onFinish={() => (w.__home = true)}
   />,
   document.getElementById("maze")!,
 );
@@ -151,9 +152,9 @@ async function measurePainter(browser: Browser, origin: string): Promise<string>
   }
   await touch("touchEnd");
   await page.waitForTimeout(100);
-  const { paints, frames } = await page.evaluate(() => {
-    const w = window as unknown as { __paints: number[]; __frames: number[] };
-    return { paints: w.__paints, frames: w.__frames };
+  const { paints, frames, home } = await page.evaluate(() => {
+    const w = window as unknown as { __paints: number[]; __frames: number[]; __home: boolean };
+    return { paints: w.__paints, frames: w.__frames, home: w.__home };
   });
   await page.close();
   const sorted = [...paints].sort((a, b) => a - b);
@@ -165,6 +166,7 @@ async function measurePainter(browser: Browser, origin: string): Promise<string>
   return (
     `maze painter while dragging (${moves.length} cells, ${sorted.length} frames, 3x pixels): ` +
     `paint p50 ${ms(percentile(sorted, 50))}, p95 ${ms(percentile(sorted, 95))}; ` +
-    `frame gap p50 ${(gaps.length ? percentile(gaps, 50) : NaN).toFixed(1)} ms`
+    `frame gap p50 ${(gaps.length ? percentile(gaps, 50) : NaN).toFixed(1)} ms` +
+    (home ? "" : " (the drag did not reach the cave)")
   );
 }
