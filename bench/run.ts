@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { startTestServer } from "../server/testing";
+import { mazeGenerationFigures, painterFrameFigures } from "./maze";
 
 const dist = "dist";
 if (!existsSync(join(dist, "index.html")) || process.argv.includes("--build")) {
@@ -78,6 +79,7 @@ async function main() {
   await page.getByText("Login Here").waitFor();
   await page.waitForTimeout(1500);
   const signIn = [...new Set(loaded)];
+  const mazePainter = await painterFrameFigures(browser, server.origin);
   await browser.close();
   const lighthouse = await firstPageLoad(server.origin + "/");
   await server.close();
@@ -99,6 +101,8 @@ async function main() {
   }
   if (lazy[0])
     console.log(`largest lazy chunk: ${lazy[0].f}  ${kb(lazy[0].size)} gzip (${kb(lazy[0].raw)} raw)`);
+  console.log(mazeGenerationFigures());
+  console.log(mazePainter);
 }
 
 void main();

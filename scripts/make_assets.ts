@@ -12,6 +12,7 @@ import * as tiles from "./assets/tiles";
 import * as animated from "./assets/animated";
 import * as characters from "./assets/characters";
 import * as sounds from "./assets/sounds";
+import * as maze from "./assets/maze";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -90,6 +91,8 @@ interface Asset {
 const BUDGETS_KB: Record<string, number> = {
   // the road in: splash, sign-in, welcome, hub, learn, photo viewer, no-network
   road: 600,
+  // the maze game: its meadow, rabbit, carrot, cave and stars
+  maze: 30,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -149,6 +152,15 @@ const ASSETS: Asset[] = [
     { name: "icons/icon-192.png", make: png(() => animated.appIcon(false), 192, 192) },
     { name: "icons/icon-512.png", make: png(() => animated.appIcon(false), 512, 512) },
     { name: "icons/icon-maskable-512.png", make: png(() => animated.appIcon(true), 512, 512, 128) },
+  ]),
+  ...inGroup("maze", [
+    // a cell is about 40 x 40 on a phone: 120 covers a 3x screen
+    { name: "assets/images/mazebg3.webp", make: webp(maze.mazeBg, 480, 1040, 70, false) },
+    { name: "assets/images/bunny.webp", make: webp(maze.bunny, 120, 120) },
+    { name: "assets/images/carrot.webp", make: webp(maze.carrot, 120, 120) },
+    { name: "assets/images/cave.webp", make: webp(maze.cave, 120, 120) },
+    { name: "assets/images/star_on.webp", make: webp(maze.starOn, 120, 120) },
+    { name: "assets/images/star_off.webp", make: webp(maze.starOff, 120, 120) },
   ]),
 ];
 
