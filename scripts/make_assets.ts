@@ -12,6 +12,7 @@ import * as tiles from "./assets/tiles";
 import * as animated from "./assets/animated";
 import * as characters from "./assets/characters";
 import * as sounds from "./assets/sounds";
+import * as crossWords from "./assets/cross_words";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -90,6 +91,8 @@ interface Asset {
 const BUDGETS_KB: Record<string, number> = {
   // the road in: splash, sign-in, welcome, hub, learn, photo viewer, no-network
   road: 600,
+  // the word search: its page background and the instructions' drag example
+  cross_words: 30,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -150,6 +153,11 @@ const ASSETS: Asset[] = [
     { name: "icons/icon-512.png", make: png(() => animated.appIcon(false), 512, 512) },
     { name: "icons/icon-maskable-512.png", make: png(() => animated.appIcon(true), 512, 512, 128) },
   ]),
+  ...inGroup("cross_words", [
+    { name: "assets/cross_words_bg.jpg", make: jpeg(crossWords.crossWordsBg, 480, 1040, 6) },
+    // our own drawing for the instructions' animation, played by the Flare player
+    { name: "assets/drag_example.flr", make: json(crossWords.dragExample) },
+  ]),
 ];
 
 async function main(): Promise<void> {
@@ -163,7 +171,7 @@ async function main(): Promise<void> {
       mkdirSync(dirname(out), { recursive: true });
       writeFileSync(out, await asset.make(renderer));
     }
-    const lottie = ASSETS.filter((a) => a.name.endsWith(".json"))
+    const lottie = ASSETS.filter((a) => a.name.endsWith(".json") || a.name.endsWith(".flr"))
       .map((a) => join(PUBLIC, a.name))
       .filter((f) => existsSync(f));
     for (const [file, frames] of await checkLottie(renderer.page, lottie)) {

@@ -40,6 +40,8 @@ export class NavEntry {
   /** Whether the closing animation is running (pop). */
   closing = false;
   readonly backHandlers: Array<() => void> = [];
+  /** Told when a page pushed on this one has closed and this one is the top page again. */
+  readonly topAgainListeners = new Set<() => void>();
   resolve: ((v: unknown) => void) | undefined;
   /** A push from this page waits for the new page's code; the page counts as covered meanwhile. */
   pushing = 0;
@@ -257,9 +259,21 @@ export class Navigator {
   private remove(e: NavEntry): void {
     const i = this.entries.indexOf(e);
     if (i < 0) return;
+    // a closed pushed page uncovers the one below; a replaced page's successor was never covered
+    const popped = !e.isDialog && e.closing;
     this.entries = this.entries.filter((x) => x !== e && x.owner !== e);
     e.resolve?.(undefined);
     this.changed();
+    if (popped) {
+      const top = [...this.entries].reverse().find((x) => !x.isDialog);
+      if (top && this.isTopPage(top)) [...top.topAgainListeners].forEach((l) => l());
+    }
+  }
+
+  /** Calls fn each time a page pushed on the entry has closed; returns the removal. */
+  onTopAgain(entry: NavEntry, fn: () => void): () => void {
+    entry.topAgainListeners.add(fn);
+    return () => entry.topAgainListeners.delete(fn);
   }
 
   private async withPage(page: Page, go: (render: () => ComponentChild) => void): Promise<void> {

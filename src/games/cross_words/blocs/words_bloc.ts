@@ -78,10 +78,9 @@ export class WordsBloc extends Bloc {
       side,
       this.themesIntegers[level - 1],
     );
-    const board = this;
     for (let i = 0; i < wordCount; i++) {
       const info = await new WordGenerator(mappings, this.random).generateWordInfo();
-      if (!placeWord(board, info, side)) break;
+      if (!placeWord(this, info, side)) break;
     }
     this._wordsSink(await this.createSentence());
     this.isGenerating = false;
