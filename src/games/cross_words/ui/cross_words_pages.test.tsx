@@ -19,6 +19,7 @@ import { seededRandom } from "../utils/random";
 import { CrossWordInitialScreen, CrossWordInitialScreenState } from "./cross_word_initial_screen";
 import { GameScaffoldPage } from "./game_scaffold";
 import { GameViewState, type LevelHost } from "./game_view";
+import { InstructionsScaffold } from "./instructions_scaffold";
 
 vi.mock("../../../widgets/lottie", () => ({ LottiePlayer: () => null }));
 
@@ -164,5 +165,24 @@ describe("GameView judgement", () => {
     bloc.addedWords.forEach((_, i) => s._onSelectionEnd(cells(i)));
     expect(host.createGameCompleteDialog).toHaveBeenCalledTimes(1);
     expect(host.createLevelCompletedDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe("InstructionsScaffold", () => {
+  it("explains each button and starts no game", () => {
+    const push = vi.spyOn(nav, "push");
+    renderPage("InstructionsScaffold", <InstructionsScaffold />);
+    const table: Array<[string, string]> = [
+      ["Clear selection", "Delete your current selection."],
+      ["Confirm selection", "Check your current selection."],
+      ["Clues", "It will show you the first letter of each word."],
+      ["Unlock one word", "You will unlock a word. You can only use it once per level."],
+    ];
+    for (const [button, text] of table) {
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByText("ARROZ")).toBeTruthy();
   });
 });
