@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { startTestServer } from "../server/testing";
 import { mazeGenerationFigures, painterFrameFigures } from "./maze";
+import { benchWordPlacement } from "./word_placement";
 
 const dist = "dist";
 if (!existsSync(join(dist, "index.html")) || process.argv.includes("--build")) {
@@ -59,6 +60,7 @@ async function firstPageLoad(url: string): Promise<{ lcp: number; tbt: number } 
 }
 
 async function main() {
+  benchWordPlacement();
   const server = await startTestServer({ staticDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   const page = await browser.newPage({

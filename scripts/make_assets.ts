@@ -13,6 +13,7 @@ import * as animated from "./assets/animated";
 import * as characters from "./assets/characters";
 import * as sounds from "./assets/sounds";
 import * as maze from "./assets/maze";
+import * as crossWords from "./assets/cross_words";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -93,6 +94,8 @@ const BUDGETS_KB: Record<string, number> = {
   road: 600,
   // the maze game: its meadow, rabbit, carrot, cave and stars
   maze: 30,
+  // the word search: its page background and the instructions' drag example
+  cross_words: 30,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -162,6 +165,11 @@ const ASSETS: Asset[] = [
     { name: "assets/images/star_on.webp", make: webp(maze.starOn, 120, 120) },
     { name: "assets/images/star_off.webp", make: webp(maze.starOff, 120, 120) },
   ]),
+  ...inGroup("cross_words", [
+    { name: "assets/cross_words_bg.jpg", make: jpeg(crossWords.crossWordsBg, 480, 1040, 6) },
+    // our own drawing for the instructions' animation, played by the Flare player
+    { name: "assets/drag_example.flr", make: json(crossWords.dragExample) },
+  ]),
 ];
 
 async function main(): Promise<void> {
@@ -175,7 +183,7 @@ async function main(): Promise<void> {
       mkdirSync(dirname(out), { recursive: true });
       writeFileSync(out, await asset.make(renderer));
     }
-    const lottie = ASSETS.filter((a) => a.name.endsWith(".json"))
+    const lottie = ASSETS.filter((a) => a.name.endsWith(".json") || a.name.endsWith(".flr"))
       .map((a) => join(PUBLIC, a.name))
       .filter((f) => existsSync(f));
     for (const [file, frames] of await checkLottie(renderer.page, lottie)) {

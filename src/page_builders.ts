@@ -1,4 +1,5 @@
 import { newPage, type Page } from "./platform/registry";
+import type { GameBoardState } from "./games/cross_words/models/gameboard_state";
 
 // Every page of the app by name, with the arguments it is built with. Pages hand most values
 // to each other through the preferences store; these are the few that travel as arguments.
@@ -54,8 +55,8 @@ export interface PageArgs {
   // fun games
   FunGamesScreen: NoArgs;
   CrossWordInitialScreen: NoArgs;
-  /** The saved game (its stored JSON text, or null for a new game) and the player's name. */
-  GameScaffold: { savedGame: string | null; playerName: string };
+  /** The saved game (as the start screen read it, or null for a new game) and the player's name. */
+  GameScaffold: { savedGame: GameBoardState | null; playerName: string };
   InstructionsScaffold: NoArgs;
   SudokuGame: NoArgs;
   TicTacStartPage: NoArgs;

@@ -26,3 +26,11 @@ define("PhotoViewScreen", () => import("./shell/photo_view_screen").then((m) => 
 define("LearnScreen", () => import("./shell/learn_screen").then((m) => m.LearnScreen));
 define("HomeScreen", () => import("./shell/home_screen").then((m) => m.HomeScreen));
 define("NoNetwork", () => import("./shell/no_network").then((m) => m.NoNetwork));
+// the word search (its menu tile opens the start screen)
+define("CrossWordInitialScreen", () =>
+  import("./games/cross_words/ui/cross_word_initial_screen").then((m) => m.CrossWordInitialScreen),
+);
+define("GameScaffold", () => import("./games/cross_words/ui/game_scaffold").then((m) => m.GameScaffoldPage));
+define("InstructionsScaffold", () =>
+  import("./games/cross_words/ui/instructions_scaffold").then((m) => m.InstructionsScaffold),
+);

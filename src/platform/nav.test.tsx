@@ -55,6 +55,25 @@ describe("navigator stack", () => {
     expect(names(n)).toEqual(["A"]);
   });
 
+  it("tells a page it is on top again once a page pushed on it has closed, not for dialogs or replaces", async () => {
+    const told = vi.fn();
+    n.onTopAgain(root, told);
+    void n.showDialog(root, () => null);
+    vi.advanceTimersByTime(150);
+    n.pop(n.top);
+    vi.advanceTimersByTime(150);
+    void n.push(root, page("B"), fadeMove);
+    vi.advanceTimersByTime(500);
+    n.replace(n.top, page("C"), fadeMove);
+    vi.advanceTimersByTime(500);
+    expect(told).not.toHaveBeenCalled();
+    n.pop(n.top);
+    vi.advanceTimersByTime(499);
+    expect(told).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it("drops a move from a covered or leaving page", () => {
     void n.push(root, page("B"), fadeMove);
     vi.advanceTimersByTime(500);

@@ -1,5 +1,5 @@
 import { h, type ComponentChild, type ComponentType } from "preact";
-import { loadPage, type Page } from "./registry";
+import { loadPage, newPage, type Page } from "./registry";
 
 // One navigator for the whole app: a stack of entries (pages and dialogs), each with its own
 // transition. Covered entries stay mounted and inert; a replaced page is removed once its
@@ -40,6 +40,8 @@ export class NavEntry {
   /** Whether the closing animation is running (pop). */
   closing = false;
   readonly backHandlers: Array<() => void> = [];
+  /** Told when a page pushed on this one has closed and this one is the top page again. */
+  readonly topAgainListeners = new Set<() => void>();
   resolve: ((v: unknown) => void) | undefined;
   /** A push from this page waits for the new page's code; the page counts as covered meanwhile. */
   pushing = 0;
@@ -257,9 +259,21 @@ export class Navigator {
   private remove(e: NavEntry): void {
     const i = this.entries.indexOf(e);
     if (i < 0) return;
+    // a closed pushed page uncovers the one below; a replaced page's successor was never covered
+    const popped = !e.isDialog && e.closing;
     this.entries = this.entries.filter((x) => x !== e && x.owner !== e);
     e.resolve?.(undefined);
     this.changed();
+    if (popped) {
+      const top = [...this.entries].reverse().find((x) => !x.isDialog);
+      if (top && this.isTopPage(top)) [...top.topAgainListeners].forEach((l) => l());
+    }
+  }
+
+  /** Calls fn each time a page pushed on the entry has closed; returns the removal. */
+  onTopAgain(entry: NavEntry, fn: () => void): () => void {
+    entry.topAgainListeners.add(fn);
+    return () => entry.topAgainListeners.delete(fn);
   }
 
   private async withPage(page: Page, go: (render: () => ComponentChild) => void): Promise<void> {
@@ -315,3 +329,10 @@ function loadedOrNull(page: Page): ComponentType<Record<string, unknown>> | null
 
 /** The app's one navigator. */
 export const nav = new Navigator();
+
+// Test builds only: browser tests open a page by name in place of the top page, for pages whose
+// way in is not built yet.
+if (__TEST_HOOKS__ && typeof window !== "undefined") {
+  (window as unknown as { __brimloOpen?: (name: string) => void }).__brimloOpen = (name) =>
+    nav.replace(nav.top, newPage(name), fadeMove);
+}

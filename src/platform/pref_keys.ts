@@ -65,6 +65,8 @@ export const Keys = {
   // games
   gameID: textKey("gameID"),
   gamecatID: textKey("gamecatID"),
+  // the word search's one saved game, as JSON text
+  gameboard_state: textKey("gameboard_state"),
 } as const;
 
 /** "taskselected" + list position: the started mark of a task in the list. */

@@ -25,6 +25,24 @@ describe("Typewriter", () => {
     expect(box.textContent).toBe("Hi there\nfriend");
   });
 
+  it("types a text again after its pause, as many runs as asked, then keeps it whole", async () => {
+    vi.useFakeTimers();
+    const { container } = render(<Typewriter text="Hey" charMs={500} runs={3} pauseMs={1000} />);
+    const box = container.firstElementChild as HTMLElement;
+    const at = async (ms: number) => {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+      return box.textContent;
+    };
+    expect(await at(1500)).toBe("Hey");
+    expect(await at(999)).toBe("Hey");
+    expect(await at(1)).toBe("");
+    expect(await at(500)).toBe("H");
+    expect(await at(1000 + 1000 + 1500)).toBe("Hey");
+    expect(await at(5000)).toBe("Hey");
+  });
+
   it("never shows half of a character outside the basic plane", async () => {
     vi.useFakeTimers();
     const { container } = render(<Typewriter text="😀😀<b>" />);

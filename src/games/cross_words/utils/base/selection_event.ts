@@ -1,0 +1,1 @@
+export type SelectionEvent = "ClearSelection" | "CheckSelection" | "LevelCompleteSelection";

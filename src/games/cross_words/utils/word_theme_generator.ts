@@ -1,0 +1,227 @@
+import { drawDistinct, type Random } from "./random";
+
+// The words keep their spelling, the leading space of " BEAR" included: each character takes a cell.
+const THEMES: ReadonlyArray<{ name: string; words: readonly string[] }> = [
+  {
+    name: "ANIMALS",
+    words: [
+      "COW",
+      "CAT",
+      "DOG",
+      "ZEBRA",
+      "GOAT",
+      "FROG",
+      "GORILLA",
+      "JAGUAR",
+      "KANGAROO",
+      "TIGER",
+      " BEAR",
+      "FOX",
+      "HORSE",
+      "WOLF",
+      "ELEPHANT",
+      "MONKEY",
+      "DONKEY",
+      "BULL",
+      "JIRAF",
+      "PANDA",
+      "PIG",
+      "RAT",
+      "RABBITT",
+    ],
+  },
+  {
+    name: "BODY PARTS",
+    words: [
+      "MOUSTACHE",
+      "ARM",
+      "CABELLO",
+      "HAIR",
+      "EYE",
+      "CHEST",
+      "FOOT",
+      "ANKLE",
+      "MOUTH",
+      "HEAD",
+      "FACE",
+      "BACK",
+      "HAND",
+      "TONGUE",
+      "BUTTOCK",
+      "NOSE",
+      "EAR",
+      "SKIN",
+      "LEG",
+      "NAIL",
+      "BLOOD",
+      "KNEE",
+      "EYEBROW",
+    ],
+  },
+  {
+    name: "FRUITS",
+    words: [
+      "MANGO",
+      "WATER MELON",
+      "BLACKBERRY",
+      "PAPAYA",
+      "MELON",
+      "GRAPE",
+      "LEMON",
+      "LIME",
+      "STRAWBERRY",
+      "MULBERRY",
+      "CHERRY",
+      "PINEAPPLE",
+      "AVOCADO",
+      "PEAR",
+      "BANANA",
+      "KIWI",
+      "FIG",
+      "GRAPES",
+      "PLUM",
+      "PEACH",
+      "APPLE",
+      "JACKFRUIT",
+    ],
+  },
+  {
+    name: "OBJECTS",
+    words: [
+      "CHAIR",
+      "DESK",
+      "TABLE",
+      "BALL",
+      "BAT",
+      "CAR",
+      "SWEATER",
+      "SHIRT",
+      "PLATE",
+      "SPOON",
+      "FORK",
+      "KEYBOARD",
+      "WHEEL",
+      "BLANKET",
+      "MOBAIL",
+      "BAG",
+      "MIRROR",
+      "BUCKET",
+      "STICK",
+      "SAW",
+      "MALLET",
+      "GLASSES",
+    ],
+  },
+  {
+    name: "COUNTRIES",
+    words: [
+      "ALBANIA",
+      "FRANCE",
+      "ANGOLA",
+      "CHILE",
+      "AUSTRIA",
+      "BELGIUM",
+      "BRASIL",
+      "SRILANKA",
+      "CHINA",
+      "COREA",
+      "CROACIA",
+      "CUBA",
+      "ECUADOR",
+      "EGIPTO",
+      "ESPAÑA",
+      "RUSIA",
+      "ETIOPIA",
+      "HAITI",
+      "INDIA",
+      "IRAK",
+      "IRLANDA",
+      "ITALIA",
+      "ISRAEL",
+    ],
+  },
+  {
+    name: "CITIES",
+    words: [
+      "TOKIO",
+      "PARIS",
+      "LONDRES",
+      "SEUL",
+      "OSAKA",
+      "SHANGAI",
+      "MOSCU",
+      "PEKIN",
+      "CHICAGO",
+      "DALLAS",
+      "CAIRO",
+      "CARACAS",
+      "MILAN",
+      "ROMA",
+      "DELHI",
+      "TORONTO",
+      "SEATTLE",
+      "WUHAN",
+      "MIAMI",
+      "SIDNEY",
+      "LIMA",
+      "MADRID",
+      "BOGOTA",
+    ],
+  },
+  {
+    name: "WORDS IN ENGLISH",
+    words: [
+      "CAR",
+      "MOUTH",
+      "APPLE",
+      "MOUSE",
+      "WOOD",
+      "TREE",
+      "SHOE",
+      "HAIR",
+      "HAND",
+      "BEAR",
+      "MIRROR",
+      "WATCH",
+      "GRAPE",
+      "TABLE",
+      "WHEEL",
+      "MONKEY",
+      "DEER",
+      "LETTER",
+      "SOUP",
+      "FORK",
+      "SPOON",
+      "WISH",
+      "LEG",
+    ],
+  },
+];
+
+const ERROR_WORDS: readonly string[] = Array.from({ length: 23 }, () => "ERROR");
+
+/** The theme's title; "ERROR" for a number outside 1 to 7. */
+export function themeName(theme: number): string {
+  return THEMES[theme - 1]?.name ?? "ERROR";
+}
+
+/** The theme's words as stored; 23 times "ERROR" for a number outside 1 to 7. */
+export function themeWords(theme: number): readonly string[] {
+  return Number.isInteger(theme) ? (THEMES[theme - 1]?.words ?? ERROR_WORDS) : ERROR_WORDS;
+}
+
+export class WordThemeGenerator {
+  constructor(private readonly random: Random = Math.random) {}
+
+  /** The theme's words in a random order (each drawn position taken once). */
+  getWords(theme: number): string[] {
+    const words = themeWords(theme);
+    // positions, not words: the error list repeats one word
+    const order = drawDistinct(
+      words.map((_, i) => i),
+      words.length,
+      this.random,
+    );
+    return order.map((i) => words[i]);
+  }
+}
