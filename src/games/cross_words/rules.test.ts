@@ -51,7 +51,7 @@ describe("word placement", () => {
         });
       }
     }
-  });
+  }, 30_000); // many boards: slow on a loaded machine, never a timing check
 
   it("keeps a word longer than the side off the board", () => {
     for (let seed = 1; seed <= 30; seed++) {
