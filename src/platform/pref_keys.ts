@@ -65,6 +65,10 @@ export const Keys = {
   // games
   gameID: textKey("gameID"),
   gamecatID: textKey("gamecatID"),
+  // sudoku options
+  currentDifficultyLevel: textKey("currentDifficultyLevel"),
+  currentAccentColor: textKey("currentAccentColor"),
+  currentTheme: textKey("currentTheme"),
 } as const;
 
 /** "taskselected" + list position: the started mark of a task in the list. */
