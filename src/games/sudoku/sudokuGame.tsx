@@ -304,7 +304,10 @@ export class SudokuGameState extends WidgetState {
   }
 
   setColumnWidth(width: number): void {
-    if (width > 0 && width !== this.columnWidth) this.setState(() => (this.columnWidth = width));
+    if (width <= 0 || width === this.columnWidth) return;
+    // measured before the state is mounted too, when a redraw is not yet possible
+    this.columnWidth = width;
+    this.setState();
   }
 
   // ---- drawing ----
