@@ -10,6 +10,15 @@ export type Game = [puzzle: Grid, solution: Grid];
 export const MIN_EMPTY = 2;
 export const MAX_EMPTY = 54;
 
+/** The empty squares a puzzle has, by level. */
+export const emptySquaresOf: Readonly<Record<string, number>> = {
+  beginner: 18,
+  easy: 27,
+  medium: 36,
+  hard: 54,
+};
+export const isLevel = (level: string): boolean => Object.hasOwn(emptySquaresOf, level);
+
 export const emptyGrid = (): Grid => Array.from({ length: 9 }, () => Array<number>(9).fill(0));
 
 /** A deep copy, so that editing the board never touches the puzzle it came from. */

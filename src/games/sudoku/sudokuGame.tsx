@@ -23,6 +23,8 @@ import { OptionsSheet, type SudokuOption } from "./options_sheet";
 import {
   copyGrid,
   emptyGrid,
+  emptySquaresOf,
+  isLevel,
   generate,
   isSolved,
   RepeatedDigitError,
@@ -32,15 +34,6 @@ import {
 } from "./rules";
 import { Styles } from "./Styles_sudoku";
 import { MenuIcon } from "./sudoku_icons";
-
-/** The empty squares the generator is asked for, by level. */
-export const emptySquaresOf: Readonly<Record<string, number>> = {
-  beginner: 18,
-  easy: 27,
-  medium: 36,
-  hard: 54,
-};
-const isLevel = (level: string) => Object.hasOwn(emptySquaresOf, level);
 
 type PrefName = "currentDifficultyLevel" | "currentAccentColor";
 
