@@ -206,10 +206,23 @@ async function openPage(values: Record<string, string> = {}) {
   await flush();
 }
 
-const square = (row: number, column: number) =>
-  screen.getByRole("button", { name: new RegExp(`^Row ${row + 1} column ${column + 1}(,|$)`) });
-const dialog = (name: string) => screen.getByRole("dialog", { name });
-const queryDialog = (name: string) => screen.queryByRole("dialog", { name });
+/** A square by its name (role queries over 81 buttons are slow in the DOM tests). */
+function square(row: number, column: number): HTMLButtonElement {
+  const name = `Row ${row + 1} column ${column + 1}`;
+  const found = [...document.querySelectorAll<HTMLButtonElement>(".sudoku-square")].find(
+    (b) => b.getAttribute("aria-label") === name || b.getAttribute("aria-label")?.startsWith(name + ","),
+  );
+  if (!found) throw new Error(`no square ${name}`);
+  return found;
+}
+const menuButton = () => screen.getByLabelText("Menu");
+const queryDialog = (name: string) =>
+  document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${name}"]`);
+function dialog(name: string): HTMLElement {
+  const d = queryDialog(name);
+  if (!d) throw new Error(`no dialog ${name}`);
+  return d;
+}
 
 /** Fills the board with the solution except the squares named. */
 function solveAllBut(...left: Array<[number, number]>) {
@@ -233,13 +246,14 @@ async function pick(row: number, column: number, digit: number) {
 }
 
 async function chooseOption(label: string, then = 300) {
-  fireEvent.click(screen.getByRole("button", { name: "Menu" }));
+  fireEvent.click(menuButton());
   await wait(200);
   fireEvent.click(screen.getByRole("menuitem", { name: label }));
   await wait(200 + then);
 }
 
-describe("sudoku page", () => {
+// a road of dialogs over 81 squares takes a while in the DOM when the machine is busy
+describe("sudoku page", { timeout: 20_000 }, () => {
   it("puts the picked digit in a square in the player's colour; a long press empties it", async () => {
     await openPage();
     const [r, c] = freeSquares()[0];
@@ -348,7 +362,7 @@ describe("sudoku page", () => {
     ).toEqual(["Cyan", "Blue", "Indigo", "Violet", "Purple", "Pink", "Red", "Orange", "Green"]);
     fireEvent.click(within(chooser).getByRole("button", { name: "Red" }));
     await wait(350 + 300);
-    expect(screen.getByRole("button", { name: "Menu" }).style.background).toBe(rgb(Styles.vividRed.value));
+    expect(menuButton().style.background).toBe(rgb(Styles.vividRed.value));
     expect(square(r, c).style.color).toBe(rgb(Styles.orange.value));
     expect((await readPrefs()).currentAccentColor).toBe("Red");
   });
