@@ -1,14 +1,13 @@
 // Prints size figures of the production build: what the first page and the sign-in page load
-// (JS + CSS, gzip), the largest lazily loaded chunk, and the timings of the heavy pure code.
-// Figures only, no pass or fail.
+// (JS + CSS, gzip), and the largest lazily loaded chunk. Figures only, no pass or fail.
 import { chromium } from "@playwright/test";
+import { printSudokuTimings } from "./sudoku";
 import { execSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { startTestServer } from "../server/testing";
-import { printSudokuTimings } from "./sudoku";
 
 const dist = "dist";
 if (!existsSync(join(dist, "index.html")) || process.argv.includes("--build")) {
