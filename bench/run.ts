@@ -1,6 +1,7 @@
 // Prints size figures of the production build: what the first page and the sign-in page load
 // (JS + CSS, gzip), and the largest lazily loaded chunk. Figures only, no pass or fail.
 import { chromium } from "@playwright/test";
+import { printSudokuTimings } from "./sudoku";
 import { execSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -61,6 +62,7 @@ async function firstPageLoad(url: string): Promise<{ lcp: number; tbt: number } 
 
 async function main() {
   benchWordPlacement();
+  printSudokuTimings();
   const server = await startTestServer({ staticDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   const page = await browser.newPage({

@@ -34,3 +34,4 @@ define("GameScaffold", () => import("./games/cross_words/ui/game_scaffold").then
 define("InstructionsScaffold", () =>
   import("./games/cross_words/ui/instructions_scaffold").then((m) => m.InstructionsScaffold),
 );
+define("SudokuGame", () => import("./games/sudoku/sudokuGame").then((m) => m.SudokuGame));

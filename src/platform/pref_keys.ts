@@ -67,6 +67,10 @@ export const Keys = {
   gamecatID: textKey("gamecatID"),
   // the word search's one saved game, as JSON text
   gameboard_state: textKey("gameboard_state"),
+  // sudoku options
+  currentDifficultyLevel: textKey("currentDifficultyLevel"),
+  currentAccentColor: textKey("currentAccentColor"),
+  currentTheme: textKey("currentTheme"),
 } as const;
 
 /** "taskselected" + list position: the started mark of a task in the list. */
