@@ -12,6 +12,7 @@ import * as tiles from "./assets/tiles";
 import * as animated from "./assets/animated";
 import * as characters from "./assets/characters";
 import * as sounds from "./assets/sounds";
+import * as funThumbs from "./assets/fun_thumbs";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -90,6 +91,8 @@ interface Asset {
 const BUDGETS_KB: Record<string, number> = {
   // the road in: splash, sign-in, welcome, hub, learn, photo viewer, no-network
   road: 600,
+  // the fun-games menu's tiles and drag-and-match's sound
+  fun: 100,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -149,6 +152,19 @@ const ASSETS: Asset[] = [
     { name: "icons/icon-192.png", make: png(() => animated.appIcon(false), 192, 192) },
     { name: "icons/icon-512.png", make: png(() => animated.appIcon(false), 512, 512) },
     { name: "icons/icon-maskable-512.png", make: png(() => animated.appIcon(true), 512, 512, 128) },
+  ]),
+  ...inGroup("fun", [
+    // tile pictures, shown at about 190 x 190
+    { name: "assets/images/game_thumb/drag_n_match.jpg", make: jpeg(funThumbs.dragNMatch, 360, 360) },
+    { name: "assets/images/game_thumb/tap_tap.png", make: png(funThumbs.tapTap, 360, 360, 64) },
+    { name: "assets/images/game_thumb/cross_word.jpg", make: jpeg(funThumbs.crossWord, 360, 360) },
+    { name: "assets/images/game_thumb/tic_tac.jpeg", make: jpeg(funThumbs.ticTac, 360, 360) },
+    {
+      name: "assets/images/game_thumb/snake_game.webp",
+      make: webp(funThumbs.snakeGame, 360, 360, 80, false),
+    },
+    { name: "assets/images/game_thumb/sudoku.png", make: png(funThumbs.sudoku, 360, 360, 32) },
+    { name: "assets/success.mp3", make: sound(sounds.success) },
   ]),
 ];
 

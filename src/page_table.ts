@@ -26,3 +26,10 @@ define("PhotoViewScreen", () => import("./shell/photo_view_screen").then((m) => 
 define("LearnScreen", () => import("./shell/learn_screen").then((m) => m.LearnScreen));
 define("HomeScreen", () => import("./shell/home_screen").then((m) => m.HomeScreen));
 define("NoNetwork", () => import("./shell/no_network").then((m) => m.NoNetwork));
+
+// --- fun games ---
+define("FunGamesScreen", () => import("./games/fun-games").then((m) => m.FunGamesScreen));
+define("DragNmatch", () => import("./games/drag_n_match").then((m) => m.DragNmatch));
+define("TapGameIntro", () => import("./games/tap_game/app/pages/tap_game_intro").then((m) => m.TapGameIntro));
+define("TapGameScreen", () => import("./games/tap_game/gameScreen").then((m) => m.TapGameScreen));
+define("ScoreBoard", () => import("./games/tap_game/app/pages/scoreBoard").then((m) => m.ScoreBoard));

@@ -65,6 +65,9 @@ export const Keys = {
   // games
   gameID: textKey("gameID"),
   gamecatID: textKey("gamecatID"),
+  // the tapping game: best and last score
+  highscore: intKey("highscore"),
+  score: intKey("score"),
 } as const;
 
 /** "taskselected" + list position: the started mark of a task in the list. */
