@@ -121,7 +121,7 @@ describe("drag-and-match page", () => {
     expect(screen.getByText("Score 1 / 6")).toBeTruthy();
     expect(boxes()).toEqual(order(0));
 
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Refresh" })));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Refresh" })));
     expect(slot.textContent).toBe("🍋");
     expect(screen.getByText("Score 0 / 6")).toBeTruthy();
     expect(boxes()).toEqual(order(1));

@@ -1,11 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type MockInstance, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { nav, fadeMove, standardMove } from "../platform/nav";
 import { clearPlayedSounds, mountState, playedSounds, renderPage, seedPrefs, settle } from "../test_kit";
 import { setupLocator } from "./tic_tac_toe/services/provider";
 import { FunGamesScreen, _FunGamesScreenState, funGameTiles } from "./fun-games";
 
-let replace: ReturnType<typeof vi.spyOn<typeof nav, "replace">>;
+let replace: MockInstance<typeof nav.replace>;
 const movedTo = () => replace.mock.calls.map((c) => [c[1].name, c[2]]);
 const clicks = () => playedSounds().filter(([f]) => f === "click4.mp3").length;
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { nav, iosMove, slideMove } from "../../platform/nav";
 import { mountState, readPrefs, renderPage, seedPrefs } from "../../test_kit";
@@ -7,7 +7,7 @@ import { _TapiconScreenState } from "./app/pages/tapiconScreen";
 import { _TapGameIntroState, TapGameIntro } from "./app/pages/tap_game_intro";
 import { _ScoreBoardState, ScoreBoard } from "./app/pages/scoreBoard";
 
-let replace: ReturnType<typeof vi.spyOn<typeof nav, "replace">>;
+let replace: MockInstance<typeof nav.replace>;
 const movedTo = () => replace.mock.calls.map((c) => [c[1].name, c[2]]);
 
 beforeEach(async () => {
@@ -41,12 +41,12 @@ describe("countdown", () => {
 
   it("taps during the countdown count nothing; the tapping page counts from zero", async () => {
     renderPage("TapGameScreen", <TapGameScreen />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     fireEvent.click(screen.getByText("Start Tapping In"));
     expect(screen.getByTestId("count").textContent).toBe("0");
-    await act(() => vi.advanceTimersByTimeAsync(2100));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(2100)));
     expect(screen.getByTestId("count").textContent).toBe("3");
-    await act(() => vi.advanceTimersByTimeAsync(700));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(700)));
     expect(screen.queryByText("Start Tapping In")).toBeNull();
     expect(screen.getByTestId("tap-score").textContent).toBe("0");
     fireEvent.click(screen.getByTestId("tapping"));
@@ -133,7 +133,7 @@ describe("intro and result pages", () => {
     ["ScoreBoard", () => <ScoreBoard />],
   ] as const)("on %s the system back asks first: No stays, Yes goes to the hub", async (name, view) => {
     const { entry } = renderPage(name, view());
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     nav.systemBack();
     const dialog = nav.top!;
     expect(dialog.isDialog).toBe(true);
@@ -142,7 +142,7 @@ describe("intro and result pages", () => {
     expect(screen.getByRole("alertdialog", { name: "Do you Really Want to Quit?" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Yes" }).style.color).toBe("rgb(233, 30, 99)");
     fireEvent.click(screen.getByRole("button", { name: "No" }));
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
     expect(replace).not.toHaveBeenCalled();
     expect(nav.top).toBe(entry);
     d.unmount();
@@ -150,7 +150,7 @@ describe("intro and result pages", () => {
     nav.systemBack();
     render(<>{nav.top!.render()}</>);
     fireEvent.click(screen.getByRole("button", { name: "Yes" }));
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(movedTo()).toEqual([["HomeScreen", iosMove]]);
   });
 });
