@@ -14,6 +14,7 @@ import * as characters from "./assets/characters";
 import * as sounds from "./assets/sounds";
 import * as maze from "./assets/maze";
 import * as crossWords from "./assets/cross_words";
+import * as funThumbs from "./assets/fun_thumbs";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -96,6 +97,8 @@ const BUDGETS_KB: Record<string, number> = {
   maze: 30,
   // the word search: its page background and the instructions' drag example
   cross_words: 30,
+  // the fun-games menu's tiles and drag-and-match's sound
+  fun: 100,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -169,6 +172,19 @@ const ASSETS: Asset[] = [
     { name: "assets/cross_words_bg.jpg", make: jpeg(crossWords.crossWordsBg, 480, 1040, 6) },
     // our own drawing for the instructions' animation, played by the Flare player
     { name: "assets/drag_example.flr", make: json(crossWords.dragExample) },
+  ]),
+  ...inGroup("fun", [
+    // tile pictures, shown at about 190 x 190
+    { name: "assets/images/game_thumb/drag_n_match.jpg", make: jpeg(funThumbs.dragNMatch, 360, 360) },
+    { name: "assets/images/game_thumb/tap_tap.png", make: png(funThumbs.tapTap, 360, 360, 64) },
+    { name: "assets/images/game_thumb/cross_word.jpg", make: jpeg(funThumbs.crossWord, 360, 360) },
+    { name: "assets/images/game_thumb/tic_tac.jpeg", make: jpeg(funThumbs.ticTac, 360, 360) },
+    {
+      name: "assets/images/game_thumb/snake_game.webp",
+      make: webp(funThumbs.snakeGame, 360, 360, 80, false),
+    },
+    { name: "assets/images/game_thumb/sudoku.png", make: png(funThumbs.sudoku, 360, 360, 32) },
+    { name: "assets/success.mp3", make: sound(sounds.success) },
   ]),
 ];
 

@@ -35,3 +35,10 @@ define("InstructionsScaffold", () =>
   import("./games/cross_words/ui/instructions_scaffold").then((m) => m.InstructionsScaffold),
 );
 define("SudokuGame", () => import("./games/sudoku/sudokuGame").then((m) => m.SudokuGame));
+
+// --- fun games ---
+define("FunGamesScreen", () => import("./games/fun-games").then((m) => m.FunGamesScreen));
+define("DragNmatch", () => import("./games/drag_n_match").then((m) => m.DragNmatch));
+define("TapGameIntro", () => import("./games/tap_game/app/pages/tap_game_intro").then((m) => m.TapGameIntro));
+define("TapGameScreen", () => import("./games/tap_game/gameScreen").then((m) => m.TapGameScreen));
+define("ScoreBoard", () => import("./games/tap_game/app/pages/scoreBoard").then((m) => m.ScoreBoard));

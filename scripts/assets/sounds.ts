@@ -102,3 +102,10 @@ export function splashChime(seconds: number): Buffer {
   const graph = `${voice("s", notes, 0.18)};[s]anull[out0]`;
   return synth(graph, "wav", ["-ac", "1", "-ar", String(RATE), "-c:a", "pcm_s16le"]);
 }
+
+/** A right answer: a quick bright rising arpeggio. */
+export function success(): Buffer {
+  const notes = score("C5:1 E5:1 G5:1 C6:4", 0.07);
+  const graph = `${voice("s", notes, 0.45)};[s]anull[out0]`;
+  return synth(graph, "mp3", ["-ac", "1", "-ar", String(RATE), "-c:a", "libmp3lame", "-b:a", "48k"]);
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { Navigator, fadeMove, nav, type NavEntry } from "./nav";
+import { Navigator, fadeMove, nav, slideMove, type NavEntry } from "./nav";
 import { NavigatorView, useBackHandler } from "./nav_view";
 import { registerPage, type Page } from "./registry";
 
@@ -243,5 +243,22 @@ describe("system back through history", () => {
     await wait(520);
     expect(screen.queryByTestId("nav-blocker")).toBeNull();
     expect(fireEvent.keyDown(screen.getByText("next"), { key: "Enter" })).toBe(true);
+  });
+});
+
+describe("the slide move", () => {
+  afterEach(() => cleanup());
+
+  it("slides the new page in over 500 ms on an ease-in circular curve and then drops the old one", async () => {
+    nav.setRoot({ name: "Old", props: {}, loaded: Blank });
+    const { container } = render(<NavigatorView />);
+    nav.replace(nav.top, { name: "New", props: {}, loaded: Blank }, slideMove);
+    await act(async () => {});
+    const entering = container.querySelector<HTMLElement>('[data-page="New"]');
+    expect(entering?.getAttribute("style")).toContain(
+      "nav-slide-in 500ms cubic-bezier(0.6, 0.04, 0.98, 0.335)",
+    );
+    await act(() => new Promise((r) => setTimeout(r, 520)));
+    expect(container.querySelector('[data-page="Old"]')).toBeNull();
   });
 });

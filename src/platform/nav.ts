@@ -5,7 +5,7 @@ import { loadPage, newPage, type Page } from "./registry";
 // transition. Covered entries stay mounted and inert; a replaced page is removed once its
 // replacement is fully shown; the student's input is blocked while any transition runs.
 
-export type MoveKind = "fade" | "scale" | "ios" | "standard";
+export type MoveKind = "fade" | "scale" | "ios" | "standard" | "slide";
 export interface Move {
   readonly kind: MoveKind;
   /** Forward time in ms; the way back takes the same. */
@@ -21,6 +21,8 @@ export const scaleMove: Move = scaleTransitionBuilder();
 export const scaleMove400: Move = scaleTransitionBuilder(400);
 export const iosMove: Move = { kind: "ios", duration: 350 };
 export const standardMove: Move = { kind: "standard", duration: 300 };
+/** The tapping game's slide: the new page comes in from far off to the right, speeding up. */
+export const slideMove: Move = { kind: "slide", duration: 500 };
 
 type Phase = "entering" | "shown" | "leaving";
 

@@ -1,6 +1,6 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useReducer, useRef } from "preact/hooks";
-import { nav, type NavEntry } from "./nav";
+import { nav, type MoveKind, type NavEntry } from "./nav";
 import { installHistory } from "./nav_history";
 
 /** The navigator entry a view is drawn in; states use it for their page moves. */
@@ -28,10 +28,17 @@ function entryStyle(e: NavEntry): string {
       : e.phase === "entering"
         ? `nav-${m.kind}-in`
         : "";
-  return name
-    ? `animation:${name} ${m.duration}ms ${m.kind === "fade" || m.kind === "scale" ? "linear" : "ease-out"} both`
-    : "";
+  return name ? `animation:${name} ${m.duration}ms ${easings[m.kind]} both` : "";
 }
+
+const easings: Record<MoveKind, string> = {
+  fade: "linear",
+  scale: "linear",
+  ios: "ease-out",
+  standard: "ease-out",
+  // ease-in along a quarter circle
+  slide: "cubic-bezier(0.6, 0.04, 0.98, 0.335)",
+};
 
 /** Draws the stack; mounted once by the app root. */
 export function NavigatorView() {

@@ -71,6 +71,9 @@ export const Keys = {
   currentDifficultyLevel: textKey("currentDifficultyLevel"),
   currentAccentColor: textKey("currentAccentColor"),
   currentTheme: textKey("currentTheme"),
+  // the tapping game: best and last score
+  highscore: intKey("highscore"),
+  score: intKey("score"),
 } as const;
 
 /** "taskselected" + list position: the started mark of a task in the list. */

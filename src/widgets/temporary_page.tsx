@@ -33,6 +33,10 @@ class TemporaryPageState extends WidgetState {
  */
 const backTargets: Readonly<Partial<Record<PageName, BarePageName>>> = {
   RegisterScreen: "LoginScreen",
+  // the fun games that go back to their menu
+  CrossWordInitialScreen: "FunGamesScreen",
+  SudokuGame: "FunGamesScreen",
+  TicTacStartPage: "FunGamesScreen",
 };
 
 export function backTargetOf(name: string): BarePageName {
