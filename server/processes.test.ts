@@ -76,7 +76,8 @@ describe("two backend processes on one database", () => {
 
   it("the seed raced from both sides wrote each unique row once", async () => {
     const n = async (
-      table: "students" | "packages" | "games" | "tasks" | "student_packages" | "game_plays",
+      table:
+        "students" | "packages" | "games" | "tasks" | "task_resources" | "student_packages" | "game_plays",
     ) =>
       Number(
         (
