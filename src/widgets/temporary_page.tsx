@@ -33,6 +33,8 @@ class TemporaryPageState extends WidgetState {
  */
 const backTargets: Readonly<Partial<Record<PageName, BarePageName>>> = {
   RegisterScreen: "LoginScreen",
+  TaskBookScreen: "TasksScreen",
+  TaskResultScreen: "TasksScreen",
 };
 
 export function backTargetOf(name: string): BarePageName {
