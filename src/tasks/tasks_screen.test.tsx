@@ -45,7 +45,7 @@ const FOUR = [
   task("14"),
 ];
 
-let replace: ReturnType<typeof vi.spyOn<typeof nav, "replace">>;
+let replace: { mock: { calls: unknown[][] } };
 const moves = () => replace.mock.calls.map((c) => [(c[1] as { name: string }).name, c[2]]);
 
 beforeEach(() => {
