@@ -15,6 +15,7 @@ export interface ClipAudio {
   stop(): Promise<void>;
   /** Stops and lets go of the clip; the player is not used again and reports nothing more. */
   release(): void;
+  /** Reports each new length; a listener hears the length already known when it subscribes. */
   onDurationChanged(listener: (us: number) => void): () => void;
   onAudioPositionChanged(listener: (us: number) => void): () => void;
   onPlayerCompletion(listener: () => void): () => void;
@@ -120,6 +121,9 @@ class ElementClipAudio implements ClipAudio {
   }
 
   onDurationChanged(listener: (us: number) => void): () => void {
+    // The length is often known before the start answers: a new listener hears it at once.
+    const el = this.el;
+    if (el && Number.isFinite(el.duration) && el.duration > 0) listener(Math.round(el.duration * US));
     return subscribe(this.duration, listener);
   }
   onAudioPositionChanged(listener: (us: number) => void): () => void {
