@@ -15,9 +15,12 @@ import * as sounds from "./assets/sounds";
 import * as maze from "./assets/maze";
 import * as crossWords from "./assets/cross_words";
 import * as funThumbs from "./assets/fun_thumbs";
+import * as tasks from "./assets/tasks";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
+/** The demo data's files, which the backend copies into its folders (never served from public/). */
+const SEED = join(dirname(fileURLToPath(import.meta.url)), "..", "server", "seed");
 
 type Draw = () => string;
 type Make = (r: Renderer) => Promise<Buffer> | Buffer;
@@ -76,6 +79,21 @@ const video =
     return framesToMp4(frames, fps, sounds.splashChime(seconds), 24);
   };
 
+/** A short study video with its tune, drawn like the intro video. */
+const studyVideo =
+  (
+    draw: (sec: number, seconds: number) => string,
+    seconds: number,
+    fps: number,
+    w: number,
+    h: number,
+  ): Make =>
+  async (r) => {
+    const frames: Buffer[] = [];
+    for (let n = 0; n < seconds * fps; n++) frames.push(await r.png(draw(n / fps, seconds), w, h, true));
+    return framesToMp4(frames, fps, sounds.studyVideoTune(seconds), 30);
+  };
+
 const sound =
   (make: () => Buffer): Make =>
   () =>
@@ -84,6 +102,8 @@ const sound =
 interface Asset {
   name: string;
   make: Make;
+  /** The folder `name` is under: public/ unless given. */
+  root?: string;
   /** The budget the asset counts against. */
   group: string;
 }
@@ -99,6 +119,10 @@ const BUDGETS_KB: Record<string, number> = {
   cross_words: 30,
   // the fun-games menu's tiles and drag-and-match's sound
   fun: 100,
+  // the task list and details (coins, frames, the gift box)
+  tasks: 40,
+  // the demo tasks' study media and files (copied into the backend's folders, not the app)
+  task_seed: 200,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -186,6 +210,70 @@ const ASSETS: Asset[] = [
     { name: "assets/images/game_thumb/sudoku.png", make: png(funThumbs.sudoku, 360, 360, 32) },
     { name: "assets/success.mp3", make: sound(sounds.success) },
   ]),
+  ...inGroup("tasks", [
+    // task list cards (coins at 22 x 22, the fallback picture at 150 x 150) and the gift box
+    { name: "assets/images/gold.webp", make: webp(tasks.gold, 64, 64) },
+    { name: "assets/images/silver.webp", make: webp(tasks.silver, 64, 64) },
+    { name: "assets/images/bronze.webp", make: webp(tasks.bronze, 64, 64) },
+    { name: "assets/images/gaming.jpg", make: jpeg(tasks.gaming, 300, 300) },
+    { name: "assets/giftbox.json", make: json(tasks.giftbox) },
+    // task details: the video frame, the button plate and the clip's bar strip
+    { name: "assets/images/tv.webp", make: webp(tasks.tv, 580, 350) },
+    { name: "assets/images/square.webp", make: webp(tasks.square, 100, 100) },
+    { name: "assets/images/seekbar.webp", make: webp(tasks.seekbar, 480, 80) },
+  ]),
+  ...inGroup(
+    "task_seed",
+    [
+      { name: "media/task/task_main_images/task_family.webp", make: webp(tasks.taskFamily, 300, 300, 70) },
+      { name: "media/task/task_main_images/task_seed.webp", make: webp(tasks.taskSeed, 300, 300, 70) },
+      { name: "media/task/task_main_images/task_rainbow.webp", make: webp(tasks.taskRainbow, 300, 300, 70) },
+      { name: "media/task/task_main_images/task_stars.webp", make: webp(tasks.taskStars, 300, 300, 70) },
+      { name: "media/task/task_main_images/task_float.webp", make: webp(tasks.taskFloat, 300, 300, 70) },
+      {
+        name: "media/task/task_resource_images/family_1.webp",
+        make: webp(tasks.familyPicture1, 400, 300, 70),
+      },
+      {
+        name: "media/task/task_resource_images/family_2.webp",
+        make: webp(tasks.familyPicture2, 400, 300, 70),
+      },
+      { name: "media/task/task_resource_images/seed_1.webp", make: webp(tasks.seedPicture, 400, 300, 70) },
+      {
+        name: "media/task/task_resource_videos/family_video.mp4",
+        make: studyVideo(tasks.familyVideoFrame, 4, 10, 320, 180),
+      },
+      {
+        name: "media/task/task_resource_audios/family_song.mp3",
+        make: sound(() =>
+          sounds.studyClip("C5:2 D5:2 E5:2 C5:2 E5:2 F5:2 G5:4 G5:2 A5:2 G5:2 F5:2 E5:4 C5:4", 0.25),
+        ),
+      },
+      {
+        name: "media/task/task_resource_audios/family_story.mp3",
+        make: sound(() => sounds.studyClip("G4:4 E4:2 E4:2 F4:4 D4:2 D4:2 C4:2 E4:2 G4:8", 0.25)),
+      },
+      {
+        name: "media/task/task_resource_audios/stars_count.mp3",
+        make: sound(() => sounds.studyClip("C5:2 C5:2 G5:2 G5:2 A5:2 A5:2 G5:4", 0.25)),
+      },
+      {
+        name: "study_files/family_tree.pdf",
+        make: () =>
+          tasks.textPdf("My family tree", [
+            "Draw yourself in the middle of the page.",
+            "Draw your parents above you, and your grandparents above them.",
+            "Draw your brothers, sisters and cousins beside you.",
+            "Write everyone's name under their picture.",
+          ]),
+      },
+      {
+        name: "study_files/float_sheet.pdf",
+        make: () =>
+          tasks.textPdf("Float or sink?", ["A cork", "A coin", "An apple", "A key", "Tick what floats!"]),
+      },
+    ].map((a) => ({ ...a, root: SEED })),
+  ),
 ];
 
 async function main(): Promise<void> {
@@ -195,12 +283,13 @@ async function main(): Promise<void> {
   const renderer = await Renderer.start();
   try {
     for (const asset of chosen) {
-      const out = join(PUBLIC, asset.name);
+      const out = join(asset.root ?? PUBLIC, asset.name);
       mkdirSync(dirname(out), { recursive: true });
       writeFileSync(out, await asset.make(renderer));
     }
+    // Flare files are our own Lottie drawings under the names the pages ask for
     const lottie = ASSETS.filter((a) => a.name.endsWith(".json") || a.name.endsWith(".flr"))
-      .map((a) => join(PUBLIC, a.name))
+      .map((a) => join(a.root ?? PUBLIC, a.name))
       .filter((f) => existsSync(f));
     for (const [file, frames] of await checkLottie(renderer.page, lottie)) {
       console.log(`lottie ok: ${file.slice(PUBLIC.length + 1)} plays ${frames} frames`);
@@ -215,7 +304,7 @@ async function main(): Promise<void> {
 function printSizes(): boolean {
   const kb = (n: number) => `${(n / 1024).toFixed(1).padStart(7)} KB`;
   const sizeOf = (a: Asset) => {
-    const file = join(PUBLIC, a.name);
+    const file = join(a.root ?? PUBLIC, a.name);
     return existsSync(file) ? statSync(file).size : 0;
   };
   const width = Math.max(...ASSETS.map((a) => a.name.length));

@@ -15,6 +15,7 @@ import { openData, prepareData, type Data, type DataConfig } from "./data";
 import { discardRest, JSON_TYPE, parseForm, readBody, sendJson, tooLarge, type FormBody } from "./http";
 import { prepareMediaDir, registerMedia } from "./media";
 import { operations } from "./operations";
+import { studyFileRoute } from "./operations/tasks";
 import type { OperationContext, StudentContext } from "./operations/registry";
 import { requireSameStudent, requireSession } from "./session";
 import { fileStorage } from "./storage";
@@ -144,6 +145,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       return sendJson(reply, answer);
     },
   );
+
+  // The study-file link of the task details page points here (a GET beside the POST table).
+  app.get("/Brimlo/view_task_file", studyFileRoute(db, opts.mediaDir));
 
   registerMedia(app, opts.mediaDir);
 

@@ -54,12 +54,24 @@ export const DEFAULT_STUDENT_PICTURE = "default_student.png";
 
 const SEED_MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "seed", "media");
 
-const FILE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.() -]{0,199}$/;
+const SEED_STUDY_FILES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "seed", "study_files");
 
-/** Creates the media folders and copies in the shipped seed files that are not there yet. */
+export const FILE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.() -]{0,199}$/;
+
+/**
+ * The tasks' study files live beside the media folder, not in it: they are served only to
+ * students who hold the task's pack, never under /uploads/.
+ */
+export function studyFilesDir(mediaDir: string): string {
+  return path.join(path.dirname(path.resolve(mediaDir)), "study_files");
+}
+
+/** Creates the media folders (and the study files' folder) and copies in the shipped seed files not there yet. */
 export function prepareMediaDir(mediaDir: string): void {
   for (const folder of MEDIA_FOLDERS) fs.mkdirSync(path.join(mediaDir, folder), { recursive: true });
   copyMissing(SEED_MEDIA_DIR, mediaDir);
+  fs.mkdirSync(studyFilesDir(mediaDir), { recursive: true });
+  copyMissing(SEED_STUDY_FILES_DIR, studyFilesDir(mediaDir));
 }
 
 function copyMissing(from: string, to: string): void {
@@ -144,6 +156,58 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
+/** A file to send from a folder root, with the type it is served as. */
+export interface ServedFile {
+  /** The real folder the file must lie in (links resolved). */
+  root: string;
+  file: string;
+  type: string;
+  /** Sent as a download under this name rather than shown. */
+  attachment?: string;
+}
+
+/**
+ * Sends one file with ETag revalidation and a single byte range, so that players can seek and
+ * downloads can resume. HEAD costs a stat rather than a read.
+ */
+export function sendFile(req: FastifyRequest, reply: FastifyReply, served: ServedFile): FastifyReply {
+  const { real, stat } = realFileInside(served.root, served.file);
+
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  reply.header("etag", etag);
+  reply.header("last-modified", stat.mtime.toUTCString());
+  reply.header("accept-ranges", "bytes");
+  reply.header("cache-control", "no-cache");
+  reply.header("content-type", served.type);
+  if (served.attachment !== undefined) {
+    reply.header("content-disposition", `attachment; filename="${served.attachment}"`);
+  }
+
+  const ifNoneMatch = req.headers["if-none-match"];
+  if (
+    ifNoneMatch !== undefined &&
+    ifNoneMatch.split(",").some((t) => t.trim() === etag || t.trim() === "*")
+  ) {
+    return reply.code(304).send();
+  }
+
+  const ifRange = req.headers["if-range"];
+  const range = ifRange === undefined || ifRange === etag ? parseRange(req.headers.range, stat.size) : null;
+  if (range === "unsatisfiable") {
+    return reply.code(416).header("content-range", `bytes */${stat.size}`).type("text/plain").send("");
+  }
+  if (range !== null) {
+    reply.code(206);
+    reply.header("content-range", `bytes ${range.start}-${range.end}/${stat.size}`);
+    reply.header("content-length", range.end - range.start + 1);
+    if (req.method === "HEAD") return reply.send();
+    return reply.send(fs.createReadStream(real, { start: range.start, end: range.end }));
+  }
+  reply.header("content-length", stat.size);
+  if (req.method === "HEAD") return reply.send();
+  return reply.send(fs.createReadStream(real));
+}
+
 export function registerMedia(app: FastifyInstance, mediaDir: string): void {
   const root = fs.realpathSync(mediaDir);
 
@@ -151,41 +215,12 @@ export function registerMedia(app: FastifyInstance, mediaDir: string): void {
     const url = req.raw.url ?? "";
     const rawPath = url.slice("/uploads/".length).split("?")[0];
     const media = resolveMediaPath(root, rawPath);
-    const { real, stat } = realFileInside(root, media.file);
-
-    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-    reply.header("etag", etag);
-    reply.header("last-modified", stat.mtime.toUTCString());
-    reply.header("accept-ranges", "bytes");
-    reply.header("cache-control", "no-cache");
-    reply.header("content-type", media.type);
-    if (STUDENT_FOLDERS.has(media.folder)) {
-      reply.header("content-disposition", `attachment; filename="${media.name}"`);
-    }
-
-    const ifNoneMatch = req.headers["if-none-match"];
-    if (
-      ifNoneMatch !== undefined &&
-      ifNoneMatch.split(",").some((t) => t.trim() === etag || t.trim() === "*")
-    ) {
-      return reply.code(304).send();
-    }
-
-    const ifRange = req.headers["if-range"];
-    const range = ifRange === undefined || ifRange === etag ? parseRange(req.headers.range, stat.size) : null;
-    if (range === "unsatisfiable") {
-      return reply.code(416).header("content-range", `bytes */${stat.size}`).type("text/plain").send("");
-    }
-    if (range !== null) {
-      reply.code(206);
-      reply.header("content-range", `bytes ${range.start}-${range.end}/${stat.size}`);
-      reply.header("content-length", range.end - range.start + 1);
-      if (req.method === "HEAD") return reply.send();
-      return reply.send(fs.createReadStream(real, { start: range.start, end: range.end }));
-    }
-    reply.header("content-length", stat.size);
-    if (req.method === "HEAD") return reply.send();
-    return reply.send(fs.createReadStream(real));
+    return sendFile(req, reply, {
+      root,
+      file: media.file,
+      type: media.type,
+      attachment: STUDENT_FOLDERS.has(media.folder) ? media.name : undefined,
+    });
   };
 
   // HEAD is answered here too, so it costs a stat rather than reading the whole file.

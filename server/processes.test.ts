@@ -7,6 +7,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openData, type Data } from "./data";
+import { migrations } from "./data/migrations";
 import { freshTestDatabase, type TestDatabase } from "./testing";
 import { post, signIn } from "./test_client";
 
@@ -76,7 +77,8 @@ describe("two backend processes on one database", () => {
 
   it("the seed raced from both sides wrote each unique row once", async () => {
     const n = async (
-      table: "students" | "packages" | "games" | "tasks" | "student_packages" | "game_plays",
+      table:
+        "students" | "packages" | "games" | "tasks" | "task_resources" | "student_packages" | "game_plays",
     ) =>
       Number(
         (
@@ -89,14 +91,15 @@ describe("two backend processes on one database", () => {
     expect(await n("students")).toBe(1);
     expect(await n("packages")).toBe(2);
     expect(await n("games")).toBe(7);
-    expect(await n("tasks")).toBe(4);
+    expect(await n("tasks")).toBe(5);
+    expect(await n("task_resources")).toBe(9);
     expect(await n("student_packages")).toBe(1);
     expect(await n("game_plays")).toBe(2);
     const history = await data.db
       .selectFrom("brimlo_migrations" as never)
       .selectAll()
       .execute();
-    expect(history.map((r) => (r as { name: string }).name)).toEqual(["0001_core"]);
+    expect(history.map((r) => (r as { name: string }).name)).toEqual(Object.keys(migrations));
   });
 });
 

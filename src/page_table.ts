@@ -42,3 +42,5 @@ define("DragNmatch", () => import("./games/drag_n_match").then((m) => m.DragNmat
 define("TapGameIntro", () => import("./games/tap_game/app/pages/tap_game_intro").then((m) => m.TapGameIntro));
 define("TapGameScreen", () => import("./games/tap_game/gameScreen").then((m) => m.TapGameScreen));
 define("ScoreBoard", () => import("./games/tap_game/app/pages/scoreBoard").then((m) => m.ScoreBoard));
+define("TasksScreen", () => import("./tasks/tasks_screen").then((m) => m.TasksScreen));
+define("TaskDetails", () => import("./tasks/task_details").then((m) => m.TaskDetails));

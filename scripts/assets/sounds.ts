@@ -109,3 +109,18 @@ export function success(): Buffer {
   const graph = `${voice("s", notes, 0.45)};[s]anull[out0]`;
   return synth(graph, "mp3", ["-ac", "1", "-ar", String(RATE), "-c:a", "libmp3lame", "-b:a", "48k"]);
 }
+
+/** A short study clip: a tune given as a score of eighth notes, as a small MP3. */
+export function studyClip(tune: string, eighth: number): Buffer {
+  const graph = `${voice("s", score(tune, eighth), 0.4)};[s]anull[out0]`;
+  return synth(graph, "mp3", ["-ac", "1", "-ar", String(RATE), "-c:a", "libmp3lame", "-b:a", "32k"]);
+}
+
+/** The study video's sound track: a soft tune as long as the video, as WAV for the encoder. */
+export function studyVideoTune(seconds: number): Buffer {
+  const notes = score("C5:2 E5:2 G5:2 E5:2 F5:2 A5:2 G5:4", 0.2);
+  const used = notes.reduce((a, [, d]) => a + d, 0);
+  if (seconds > used) notes.push([0, seconds - used]);
+  const graph = `${voice("s", notes, 0.25)};[s]anull[out0]`;
+  return synth(graph, "wav", ["-ac", "1", "-ar", String(RATE), "-c:a", "pcm_s16le"]);
+}

@@ -54,6 +54,32 @@ export interface TasksTable {
   id: Generated<number>;
   package_id: number;
   title: string;
+  details: Generated<string>;
+  /** File name in the media folder task/task_main_images/. */
+  image: Generated<string>;
+  /** How many answers of each kind the task asks for. */
+  videos: Generated<number>;
+  images: Generated<number>;
+  audios: Generated<number>;
+  files: Generated<number>;
+  coins: Generated<number>;
+  coin_type: Generated<string>;
+  /** "Active" tasks are shown; others keep their place in the list. */
+  status: Generated<string>;
+  /** Place in its pack's list. */
+  position: Generated<number>;
+}
+
+export type TaskResourceType = "Image" | "Video" | "Audio" | "File";
+
+/** A study resource: a media file (Image, Video, Audio) or a study file (File) of a task. */
+export interface TaskResourcesTable {
+  id: Generated<number>;
+  task_id: number;
+  type: TaskResourceType;
+  /** Stored name: in its media folder, or among the study files. */
+  file_name: string;
+  position: Generated<number>;
 }
 
 /** A student's answer to a task; status "submitted" or "verified" both count as completed. */
@@ -74,6 +100,7 @@ export interface Tables {
   game_plays: GamePlaysTable;
   tasks: TasksTable;
   task_submissions: TaskSubmissionsTable;
+  task_resources: TaskResourcesTable;
 }
 
 export type Student = Selectable<StudentsTable>;

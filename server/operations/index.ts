@@ -2,5 +2,6 @@
 import { accountOperations } from "./account";
 import { homeOperations } from "./home";
 import { operationTable } from "./registry";
+import { taskOperations } from "./tasks";
 
-export const operations = operationTable(accountOperations, homeOperations);
+export const operations = operationTable(accountOperations, homeOperations, taskOperations);

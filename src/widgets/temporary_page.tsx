@@ -37,6 +37,8 @@ const backTargets: Readonly<Partial<Record<PageName, BarePageName>>> = {
   CrossWordInitialScreen: "FunGamesScreen",
   SudokuGame: "FunGamesScreen",
   TicTacStartPage: "FunGamesScreen",
+  TaskBookScreen: "TasksScreen",
+  TaskResultScreen: "TasksScreen",
 };
 
 export function backTargetOf(name: string): BarePageName {

@@ -3,9 +3,11 @@ import { Migrator, type Migration } from "kysely";
 import type { DB } from "../engine";
 import { currentSchema } from "../helpers";
 import * as core from "./0001_core";
+import * as tasks from "./0004_tasks";
 
 export const migrations: Record<string, Migration> = {
   "0001_core": core,
+  "0004_tasks": tasks,
 };
 
 export const MIGRATION_TABLE = "brimlo_migrations";
