@@ -145,7 +145,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   );
 
-  registerMedia(app, opts.mediaDir);
+  registerMedia(app, opts.mediaDir, db);
 
   const indexFile = opts.staticDir && path.join(opts.staticDir, "index.html");
   if (opts.staticDir && indexFile && fs.existsSync(indexFile)) {

@@ -65,6 +65,19 @@ export interface TaskSubmissionsTable {
   submitted_at: Generated<string>;
 }
 
+/** One credit of coins; (student_id, source, source_id) is unique, so a credit counts once. */
+export interface CoinLedgerTable {
+  id: Generated<number>;
+  student_id: number;
+  source: CoinSource;
+  /** The game's, task's or referred student's id. */
+  source_id: number;
+  coins: number;
+  credited_at: Generated<string>;
+}
+
+export type CoinSource = "game" | "task" | "referral";
+
 export interface Tables {
   students: StudentsTable;
   sessions: SessionsTable;
@@ -74,6 +87,7 @@ export interface Tables {
   game_plays: GamePlaysTable;
   tasks: TasksTable;
   task_submissions: TaskSubmissionsTable;
+  coin_ledger: CoinLedgerTable;
 }
 
 export type Student = Selectable<StudentsTable>;

@@ -1,6 +1,7 @@
 // Every operation the backend answers. A new area adds its list here.
 import { accountOperations } from "./account";
 import { homeOperations } from "./home";
+import { profileOperations } from "./profile";
 import { operationTable } from "./registry";
 
-export const operations = operationTable(accountOperations, homeOperations);
+export const operations = operationTable(accountOperations, homeOperations, profileOperations);

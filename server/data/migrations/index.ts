@@ -3,9 +3,11 @@ import { Migrator, type Migration } from "kysely";
 import type { DB } from "../engine";
 import { currentSchema } from "../helpers";
 import * as core from "./0001_core";
+import * as profile from "./0003_profile";
 
 export const migrations: Record<string, Migration> = {
   "0001_core": core,
+  "0003_profile": profile,
 };
 
 export const MIGRATION_TABLE = "brimlo_migrations";
