@@ -26,3 +26,6 @@ define("PhotoViewScreen", () => import("./shell/photo_view_screen").then((m) => 
 define("LearnScreen", () => import("./shell/learn_screen").then((m) => m.LearnScreen));
 define("HomeScreen", () => import("./shell/home_screen").then((m) => m.HomeScreen));
 define("NoNetwork", () => import("./shell/no_network").then((m) => m.NoNetwork));
+define("CameraScreen", () => import("./widgets/camera_screen").then((m) => m.CameraScreen));
+define("ProfileScreen", () => import("./account/profile_screen").then((m) => m.ProfileScreen));
+define("ResetPasswordScreen", () => import("./account/reset_pwd_screen").then((m) => m.ResetPasswordScreen));

@@ -5,7 +5,7 @@ import { loadPage, type Page } from "./registry";
 // transition. Covered entries stay mounted and inert; a replaced page is removed once its
 // replacement is fully shown; the student's input is blocked while any transition runs.
 
-export type MoveKind = "fade" | "scale" | "ios" | "standard";
+export type MoveKind = "fade" | "scale" | "ios" | "standard" | "slideUp";
 export interface Move {
   readonly kind: MoveKind;
   /** Forward time in ms; the way back takes the same. */
@@ -21,6 +21,8 @@ export const scaleMove: Move = scaleTransitionBuilder();
 export const scaleMove400: Move = scaleTransitionBuilder(400);
 export const iosMove: Move = { kind: "ios", duration: 350 };
 export const standardMove: Move = { kind: "standard", duration: 300 };
+/** A bottom sheet: the dialog stands at the bottom and slides up while its backdrop fades in. */
+export const slideUpMove: Move = { kind: "slideUp", duration: 250 };
 
 type Phase = "entering" | "shown" | "leaving";
 

@@ -19,19 +19,22 @@ export function useBackHandler(handler: () => void): void {
   }, [entry]);
 }
 
-function entryStyle(e: NavEntry): string {
+function animation(e: NavEntry, kind: string): string {
   const m = e.move;
   if (m.duration <= 0) return "";
   const name =
     e.closing || (e.phase === "leaving" && e.isDialog)
-      ? `nav-${m.kind}-out`
+      ? `nav-${kind}-out`
       : e.phase === "entering"
-        ? `nav-${m.kind}-in`
+        ? `nav-${kind}-in`
         : "";
   return name
-    ? `animation:${name} ${m.duration}ms ${m.kind === "fade" || m.kind === "scale" ? "linear" : "ease-out"} both`
+    ? `animation:${name} ${m.duration}ms ${kind === "fade" || kind === "scale" ? "linear" : "ease-out"} both`
     : "";
 }
+
+// A sheet's backdrop fades while the sheet itself slides.
+const entryStyle = (e: NavEntry): string => animation(e, e.move.kind === "slideUp" ? "fade" : e.move.kind);
 
 /** Draws the stack; mounted once by the app root. */
 export function NavigatorView() {
@@ -73,7 +76,13 @@ export function NavigatorView() {
                   if (ev.target === ev.currentTarget && e.dialog?.barrierDismissible) nav.pop(e);
                 }}
               >
-                <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>
+                {e.move.kind === "slideUp" ? (
+                  <div class="nav-sheet" style={animation(e, "slideUp")}>
+                    <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>
+                  </div>
+                ) : (
+                  <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>
+                )}
               </div>
             ) : (
               <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>
