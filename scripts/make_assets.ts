@@ -12,6 +12,7 @@ import * as tiles from "./assets/tiles";
 import * as animated from "./assets/animated";
 import * as characters from "./assets/characters";
 import * as sounds from "./assets/sounds";
+import * as profile from "./assets/profile";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -90,6 +91,8 @@ interface Asset {
 const BUDGETS_KB: Record<string, number> = {
   // the road in: splash, sign-in, welcome, hub, learn, photo viewer, no-network
   road: 600,
+  // profile and change-password pages: panels, coin medals, default avatar, board
+  profile: 160,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -149,6 +152,17 @@ const ASSETS: Asset[] = [
     { name: "icons/icon-192.png", make: png(() => animated.appIcon(false), 192, 192) },
     { name: "icons/icon-512.png", make: png(() => animated.appIcon(false), 512, 512) },
     { name: "icons/icon-maskable-512.png", make: png(() => animated.appIcon(true), 512, 512, 128) },
+  ]),
+  ...inGroup("profile", [
+    { name: "assets/images/woodframe.webp", make: webp(profile.woodFrame, 740, 820, 75) },
+    { name: "assets/images/list_tile_bg.webp", make: webp(profile.listTileBg, 480, 280) },
+    { name: "assets/images/buttonbg.webp", make: webp(profile.buttonBgOrange, 300, 100) },
+    { name: "assets/images/bronze.webp", make: webp(profile.medal("bronze"), 160, 160) },
+    { name: "assets/images/silver.webp", make: webp(profile.medal("silver"), 160, 160) },
+    { name: "assets/images/gold.webp", make: webp(profile.medal("gold"), 160, 160) },
+    { name: "assets/images/platinum.webp", make: webp(profile.medal("platinum"), 160, 160) },
+    { name: "assets/images/avatar.webp", make: webp(profile.avatar, 220, 220) },
+    { name: "assets/images/boardanim.gif", make: gif(profile.resetBoard, 12, 8, 520, 460, 96) },
   ]),
 ];
 

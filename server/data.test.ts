@@ -6,6 +6,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addStudent, AdminError, migrate, runSeed, setPassword } from "./admin_actions";
+import { migrations } from "./data/migrations";
 import { openData, prepareData, type Data } from "./data";
 import {
   engineOf,
@@ -157,7 +158,7 @@ describe("migrations and seed", () => {
     const d = await openData(fresh.config);
     try {
       const r = await prepareData(d, demo);
-      expect(r.migrated).toEqual(["0001_core"]);
+      expect(r.migrated).toEqual(Object.keys(migrations));
       expect(r.created).toBe(true);
       expect(r.seeded).toBeGreaterThan(10);
     } finally {
@@ -185,7 +186,7 @@ describe("migrations and seed", () => {
       const d = await openData({ engine: "sqlite", file });
       try {
         const r = await prepareData(d, demo);
-        expect(r.migrated).toEqual(["0001_core"]);
+        expect(r.migrated).toEqual(Object.keys(migrations));
         expect(r.created).toBe(false);
         const students = await d.db
           .selectFrom("students")
