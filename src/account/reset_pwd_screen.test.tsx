@@ -77,6 +77,8 @@ describe("the change", () => {
     const { s, backend } = await openPage({ text: "whatever" });
     fill(s, "old pw", " new pw", " new pw");
     await s.submit();
+    // the short toast is read before the slow digest checks below
+    expect(toasts()).toEqual([["Success !", cssColor(toastColors.success)]]);
     expect(backend.sent.map((r) => r.body)).toEqual(["stud_id=7&new_password=+new+pw"]);
     const stored = (await readPrefs()).oldPass as string;
     expect(await passwordMatches(" new pw", stored)).toBe(true);
@@ -86,7 +88,6 @@ describe("the change", () => {
       expect.objectContaining({ name: "ProfileScreen" }),
       fadeMove,
     );
-    expect(toasts()).toEqual([["Success !", cssColor(toastColors.success)]]);
   }, 20_000);
 
   it.each<[string, FakeAnswer]>([
