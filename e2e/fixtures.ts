@@ -1,18 +1,31 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import { addStudent } from "../server/admin_actions";
+import type { Data } from "../server/data";
 import { startTestServer } from "../server/testing";
 import { encodeStored, type PrefValue } from "../src/platform/prefs";
 import type { MusicRecord, SoundRecord } from "../src/platform/sound_log";
 
 // Every worker runs the real local backend on its own port with a fresh seeded database,
 // serving the test build of the app.
-type WorkerFixtures = { backend: { origin: string } };
+type WorkerFixtures = { backend: { origin: string; data: Data } };
 
-export const test = base.extend<object, WorkerFixtures>({
+/** A student of the test's own: tests that change a student's data use one, never the demo student. */
+export interface Account {
+  id: number;
+  mobile: string;
+  password: string;
+  name: string;
+}
+type TestFixtures = { freshStudent: Account };
+
+let students = 0;
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   backend: [
     // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures it needs from this pattern
     async ({}, provide) => {
       const s = await startTestServer({ staticDir: "dist-test" });
-      await provide({ origin: s.origin });
+      await provide({ origin: s.origin, data: s.data });
       await s.close();
     },
     { scope: "worker" },
@@ -20,6 +33,16 @@ export const test = base.extend<object, WorkerFixtures>({
   // The app is served by the worker's backend.
   baseURL: async ({ backend }, provide) => {
     await provide(backend.origin);
+  },
+  // Written into the worker's database, then signed in for real on the test's page.
+  freshStudent: async ({ backend, page }, provide, info) => {
+    const n = ++students;
+    const mobile = `7${String(info.workerIndex % 100).padStart(2, "0")}${String(n).padStart(7, "0")}`;
+    const account = { mobile, password: `pw-${mobile}`, name: `Fresh Student ${n}` };
+    const id = await addStudent(backend.data, account);
+    const student = { id, ...account };
+    await signInAs(page, student);
+    await provide(student);
   },
 });
 
@@ -79,6 +102,15 @@ export async function musicRecord(page: Page): Promise<MusicRecord | null> {
  * is seeded, so the slides pass straight on). `extra` seeds further preferences.
  */
 export async function signIn(page: Page, extra: Record<string, string | boolean> = {}): Promise<void> {
+  await signInAs(page, demo, extra);
+}
+
+/** The same road for any student, by their mobile and password. */
+export async function signInAs(
+  page: Page,
+  who: { mobile: string; password: string },
+  extra: Record<string, string | boolean> = {},
+): Promise<void> {
   await seedPrefs(page, { welcome: true, ...extra });
   await page.goto("/");
   // the splash hands over after its video; its Skip button saves the wait
@@ -86,9 +118,7 @@ export async function signIn(page: Page, extra: Record<string, string | boolean>
   const skip = page.getByRole("button", { name: "Skip" });
   await user.or(skip).first().waitFor();
   if (await skip.isVisible()) await skip.click();
-  await user.fill(demo.mobile);
-  await page.getByLabel(/Password/).fill(demo.password);
-  await page.getByRole("button", { name: "Login" }).click();
+  await signInOnForm(page, who);
   await expect(page.locator('[data-page="HomeScreen"]')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -112,6 +142,14 @@ export async function signInQuietly(page: Page, extra: Record<string, PrefValue>
     welcome: true,
     ...extra,
   });
+}
+
+/** Fills and sends the sign-in form that is showing. */
+export async function signInOnForm(page: Page, who: { mobile: string; password: string }): Promise<void> {
+  const form = page.locator('[data-page="LoginScreen"]').last();
+  await form.getByLabel(/Username/).fill(who.mobile);
+  await form.getByLabel(/Password/).fill(who.password);
+  await form.getByRole("button", { name: "Login" }).click();
 }
 
 /** Closes the offer popup that every new hub shows. */

@@ -11,10 +11,12 @@ const homeOps = ["get_student_profile_picture", "count_game_and_task_by_student"
 const sounds = async (page: Page) => (await playedSounds(page)).map(([file]) => file);
 const clicks = async (page: Page) => (await sounds(page)).filter((f) => f.endsWith("click4.mp3")).length;
 
-function countRequests(page: Page): { count: () => number } {
+/** Counts the backend requests, or only those of the given operations. */
+function countRequests(page: Page, only?: string[]): { count: () => number } {
   let n = 0;
   page.on("request", (r) => {
-    if (r.url().includes("/Brimlo/")) n++;
+    const op = r.url().split("/Brimlo/")[1];
+    if (op !== undefined && (only === undefined || only.includes(op))) n++;
   });
   return { count: () => n };
 }
@@ -90,7 +92,8 @@ test("the progress card pushes the profile, and back shows the same hub without 
   const before = await clicks(page);
   await hub(page).getByRole("button", { name: "Bird" }).click();
   await expect(hub(page).locator(".home-bubble")).toBeVisible();
-  const requests = countRequests(page);
+  // the profile asks for its coins; the hub below it asks for nothing again
+  const requests = countRequests(page, homeOps);
   await hub(page).getByTestId("progress-card").click();
   await expect(page.locator('[data-page="ProfileScreen"]')).toBeVisible();
   expect((await readPrefs(page)).fromWhere).toBe("Achievements");

@@ -16,6 +16,7 @@ import * as maze from "./assets/maze";
 import * as crossWords from "./assets/cross_words";
 import * as funThumbs from "./assets/fun_thumbs";
 import * as tasks from "./assets/tasks";
+import * as profile from "./assets/profile";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -123,6 +124,8 @@ const BUDGETS_KB: Record<string, number> = {
   tasks: 40,
   // the demo tasks' study media and files (copied into the backend's folders, not the app)
   task_seed: 200,
+  // profile and change-password pages: panels, coin medals, default avatar, board
+  profile: 160,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -212,9 +215,6 @@ const ASSETS: Asset[] = [
   ]),
   ...inGroup("tasks", [
     // task list cards (coins at 22 x 22, the fallback picture at 150 x 150) and the gift box
-    { name: "assets/images/gold.webp", make: webp(tasks.gold, 64, 64) },
-    { name: "assets/images/silver.webp", make: webp(tasks.silver, 64, 64) },
-    { name: "assets/images/bronze.webp", make: webp(tasks.bronze, 64, 64) },
     { name: "assets/images/gaming.jpg", make: jpeg(tasks.gaming, 300, 300) },
     { name: "assets/giftbox.json", make: json(tasks.giftbox) },
     // task details: the video frame, the button plate and the clip's bar strip
@@ -274,6 +274,17 @@ const ASSETS: Asset[] = [
       },
     ].map((a) => ({ ...a, root: SEED })),
   ),
+  ...inGroup("profile", [
+    { name: "assets/images/woodframe.webp", make: webp(profile.woodFrame, 740, 820, 75) },
+    { name: "assets/images/list_tile_bg.webp", make: webp(profile.listTileBg, 480, 280) },
+    { name: "assets/images/buttonbg.webp", make: webp(profile.buttonBgOrange, 300, 100) },
+    { name: "assets/images/bronze.webp", make: webp(profile.medal("bronze"), 160, 160) },
+    { name: "assets/images/silver.webp", make: webp(profile.medal("silver"), 160, 160) },
+    { name: "assets/images/gold.webp", make: webp(profile.medal("gold"), 160, 160) },
+    { name: "assets/images/platinum.webp", make: webp(profile.medal("platinum"), 160, 160) },
+    { name: "assets/images/avatar.webp", make: webp(profile.avatar, 220, 220) },
+    { name: "assets/images/boardanim.gif", make: gif(profile.resetBoard, 12, 8, 520, 460, 96) },
+  ]),
 ];
 
 async function main(): Promise<void> {

@@ -149,7 +149,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // The study-file link of the task details page points here (a GET beside the POST table).
   app.get("/Brimlo/view_task_file", studyFileRoute(db, opts.mediaDir));
 
-  registerMedia(app, opts.mediaDir);
+  registerMedia(app, opts.mediaDir, db);
 
   const indexFile = opts.staticDir && path.join(opts.staticDir, "index.html");
   if (opts.staticDir && indexFile && fs.existsSync(indexFile)) {

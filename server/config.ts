@@ -20,6 +20,8 @@ export interface Settings {
   bodyLimit: number;
   /** Most form fields a body may have; 413 beyond. */
   fieldLimit: number;
+  /** Largest uploaded file in bytes once decoded (pictures, receipts, answers); 413 beyond. */
+  maxUploadBytes: number;
   /** One log line per request (off by default; errors are always logged). */
   logRequests: boolean;
   demoMobile: string;
@@ -54,6 +56,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     workers: integer(env, "BRIMLO_WORKERS", os.availableParallelism(), 1, 1024),
     bodyLimit: integer(env, "BRIMLO_BODY_LIMIT", 64 * 1024, 1024, 1024 * 1024 * 1024),
     fieldLimit: integer(env, "BRIMLO_FIELD_LIMIT", 200, 1, 1_000_000),
+    maxUploadBytes: integer(env, "BRIMLO_MAX_UPLOAD_BYTES", 25 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
     logRequests: text(env, "BRIMLO_LOG_REQUESTS", "0") === "1",
     demoMobile: text(env, "BRIMLO_DEMO_MOBILE", DEFAULT_DEMO_MOBILE),
     demoPassword: text(env, "BRIMLO_DEMO_PASSWORD", DEFAULT_DEMO_PASSWORD),

@@ -6,6 +6,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addStudent, AdminError, migrate, runSeed, setPassword } from "./admin_actions";
+import { migrations } from "./data/migrations";
 import { openData, prepareData, type Data } from "./data";
 import {
   engineOf,
@@ -16,7 +17,6 @@ import {
   transaction,
   upsert,
 } from "./data/helpers";
-import { migrations } from "./data/migrations";
 import { verifyPassword } from "./passwords";
 import { freshTestDatabase, startTestServer, type TestDatabase } from "./testing";
 import { signIn } from "./test_client";

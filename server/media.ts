@@ -3,7 +3,9 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { DB } from "./data/engine";
 import { forbidden, HttpError, notFound } from "./http";
+import { sessionStudent } from "./session";
 
 /** The folders the app loads media from. */
 export const MEDIA_FOLDERS = [
@@ -164,6 +166,8 @@ export interface ServedFile {
   type: string;
   /** Sent as a download under this name rather than shown. */
   attachment?: string;
+  /** Default "no-cache". */
+  cacheControl?: string;
 }
 
 /**
@@ -177,7 +181,7 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, served: Serve
   reply.header("etag", etag);
   reply.header("last-modified", stat.mtime.toUTCString());
   reply.header("accept-ranges", "bytes");
-  reply.header("cache-control", "no-cache");
+  reply.header("cache-control", served.cacheControl ?? "no-cache");
   reply.header("content-type", served.type);
   if (served.attachment !== undefined) {
     reply.header("content-disposition", `attachment; filename="${served.attachment}"`);
@@ -208,18 +212,39 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, served: Serve
   return reply.send(fs.createReadStream(real));
 }
 
-export function registerMedia(app: FastifyInstance, mediaDir: string): void {
+/**
+ * A student's picture is shown only to that student's own session; to anyone else it does not
+ * exist (404). The default picture is everyone's.
+ */
+async function requirePictureOwner(db: DB, req: FastifyRequest, name: string): Promise<void> {
+  if (name === DEFAULT_STUDENT_PICTURE) return;
+  const student = await sessionStudent(db, req);
+  if (student === null) throw notFound();
+  const own = await db
+    .selectFrom("students")
+    .select("id")
+    .where("id", "=", student)
+    .where("profile_picture", "=", name)
+    .executeTakeFirst();
+  if (!own) throw notFound();
+}
+
+export function registerMedia(app: FastifyInstance, mediaDir: string, db: DB): void {
   const root = fs.realpathSync(mediaDir);
 
   const serve = async (req: FastifyRequest, reply: FastifyReply) => {
     const url = req.raw.url ?? "";
     const rawPath = url.slice("/uploads/".length).split("?")[0];
     const media = resolveMediaPath(root, rawPath);
+    const ownerOnly = media.folder === "students" && media.name !== DEFAULT_STUDENT_PICTURE;
+    if (ownerOnly) await requirePictureOwner(db, req, media.name);
     return sendFile(req, reply, {
       root,
       file: media.file,
       type: media.type,
       attachment: STUDENT_FOLDERS.has(media.folder) ? media.name : undefined,
+      // a picture of one student's is kept by no shared cache
+      cacheControl: ownerOnly ? "private, no-cache" : undefined,
     });
   };
 

@@ -6,8 +6,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openData, type Data } from "./data";
 import { migrations } from "./data/migrations";
+import { openData, type Data } from "./data";
 import { freshTestDatabase, type TestDatabase } from "./testing";
 import { post, signIn } from "./test_client";
 

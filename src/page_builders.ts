@@ -15,6 +15,8 @@ export interface PageArgs {
   LearnScreen: NoArgs;
   PhotoViewScreen: NoArgs;
   NoNetwork: NoArgs;
+  /** The full-screen camera; it closes with the photo taken (a File), or nothing. */
+  CameraScreen: NoArgs;
   // account and referrals
   LoginScreen: NoArgs;
   RegisterScreen: NoArgs;

@@ -91,6 +91,19 @@ export interface TaskSubmissionsTable {
   submitted_at: Generated<string>;
 }
 
+/** One credit of coins; (student_id, source, source_id) is unique, so a credit counts once. */
+export interface CoinLedgerTable {
+  id: Generated<number>;
+  student_id: number;
+  source: CoinSource;
+  /** The game's, task's or referred student's id. */
+  source_id: number;
+  coins: number;
+  credited_at: Generated<string>;
+}
+
+export type CoinSource = "game" | "task" | "referral";
+
 export interface Tables {
   students: StudentsTable;
   sessions: SessionsTable;
@@ -101,6 +114,7 @@ export interface Tables {
   tasks: TasksTable;
   task_submissions: TaskSubmissionsTable;
   task_resources: TaskResourcesTable;
+  coin_ledger: CoinLedgerTable;
 }
 
 export type Student = Selectable<StudentsTable>;

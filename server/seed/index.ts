@@ -3,12 +3,14 @@
 import type { DB } from "../data/engine";
 import { seedCore, type DemoAccount } from "./demo";
 import { seedTasks } from "./tasks";
+import { seedProfile } from "./profile";
 
 export type { DemoAccount };
 
 const steps: { area: string; run(db: DB, demo: DemoAccount): Promise<number> }[] = [
   { area: "core", run: seedCore },
   { area: "tasks", run: (db) => seedTasks(db) },
+  { area: "profile", run: seedProfile },
 ];
 
 /** Runs every seed step; answers how many rows were added (0 on a second run). */

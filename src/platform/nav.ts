@@ -5,7 +5,7 @@ import { loadPage, newPage, type Page } from "./registry";
 // transition. Covered entries stay mounted and inert; a replaced page is removed once its
 // replacement is fully shown; the student's input is blocked while any transition runs.
 
-export type MoveKind = "fade" | "scale" | "ios" | "standard" | "slide";
+export type MoveKind = "fade" | "scale" | "ios" | "standard" | "slide" | "slideUp";
 export interface Move {
   readonly kind: MoveKind;
   /** Forward time in ms; the way back takes the same. */
@@ -23,6 +23,8 @@ export const iosMove: Move = { kind: "ios", duration: 350 };
 export const standardMove: Move = { kind: "standard", duration: 300 };
 /** The tapping game's slide: the new page comes in from far off to the right, speeding up. */
 export const slideMove: Move = { kind: "slide", duration: 500 };
+/** A bottom sheet: the dialog stands at the bottom and slides up while its backdrop fades in. */
+export const slideUpMove: Move = { kind: "slideUp", duration: 250 };
 
 type Phase = "entering" | "shown" | "leaving";
 

@@ -19,16 +19,16 @@ export function useBackHandler(handler: () => void): void {
   }, [entry]);
 }
 
-function entryStyle(e: NavEntry): string {
+function animation(e: NavEntry, kind: string): string {
   const m = e.move;
   if (m.duration <= 0) return "";
   const name =
     e.closing || (e.phase === "leaving" && e.isDialog)
-      ? `nav-${m.kind}-out`
+      ? `nav-${kind}-out`
       : e.phase === "entering"
-        ? `nav-${m.kind}-in`
+        ? `nav-${kind}-in`
         : "";
-  return name ? `animation:${name} ${m.duration}ms ${easings[m.kind]} both` : "";
+  return name ? `animation:${name} ${m.duration}ms ${easings[kind as MoveKind]} both` : "";
 }
 
 const easings: Record<MoveKind, string> = {
@@ -38,7 +38,11 @@ const easings: Record<MoveKind, string> = {
   standard: "ease-out",
   // ease-in along a quarter circle
   slide: "cubic-bezier(0.6, 0.04, 0.98, 0.335)",
+  slideUp: "ease-out",
 };
+
+// A sheet's backdrop fades while the sheet itself slides.
+const entryStyle = (e: NavEntry): string => animation(e, e.move.kind === "slideUp" ? "fade" : e.move.kind);
 
 /** Draws the stack; mounted once by the app root. */
 export function NavigatorView() {
@@ -80,7 +84,13 @@ export function NavigatorView() {
                   if (ev.target === ev.currentTarget && e.dialog?.barrierDismissible) nav.pop(e);
                 }}
               >
-                <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>
+                {e.move.kind === "slideUp" ? (
+                  <div class="nav-sheet" style={animation(e, "slideUp")}>
+                    <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>
+                  </div>
+                ) : (
+                  <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>
+                )}
               </div>
             ) : (
               <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>

@@ -132,3 +132,11 @@ export function ToastHost() {
     </div>
   );
 }
+
+/**
+ * What a request that failed on its way (or whose answer could not be handled) shows: the
+ * same toast for every page that reports it.
+ */
+export function serverTimedOutToast(): void {
+  showToast("Server Timed Out", { backgroundColor: toastColors.failure, gravity: "center", length: "long" });
+}

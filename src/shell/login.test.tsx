@@ -226,8 +226,8 @@ describe("page", () => {
     expect(login.style.transform).toBe("scale(1)");
     fireEvent.click(login);
     const userLabel = await screen.findByText("Enter Username");
-    expect(userLabel.closest(".login-field")?.classList.contains("login-field-red")).toBe(true);
-    expect(screen.getByText("Password").closest(".login-field-red")).not.toBeNull();
+    expect(userLabel.closest(".login-field")?.classList.contains("outlined-field-red")).toBe(true);
+    expect(screen.getByText("Password").closest(".outlined-field-red")).not.toBeNull();
 
     fireEvent.input(screen.getByLabelText("Enter Username"), { target: { value: "9000000001" } });
     fireEvent.input(screen.getByLabelText("Password"), { target: { value: "secret" } });

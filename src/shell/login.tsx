@@ -10,6 +10,7 @@ import { appConfig } from "../config/app_config";
 import { homePageBuilder, page } from "../page_builders";
 import { PressShrink, PressShrinkButton } from "../widgets/press_shrink";
 import { WaitOverlay } from "../widgets/wait_overlay";
+import { OutlinedField } from "../widgets/outlined_field";
 
 if (__TEST_HOOKS__ && typeof window !== "undefined") {
   // lets browser tests check the stored digest against a typed password
@@ -149,36 +150,6 @@ export class _LoginScreenState extends ProbingState {
   }
 }
 
-function OutlinedField(props: {
-  id: string;
-  label: string;
-  white: boolean;
-  value: string;
-  type: "text" | "password";
-  autocomplete: string;
-  onInput: (v: string) => void;
-}) {
-  const common = {
-    id: props.id,
-    value: props.value,
-    placeholder: " ",
-    autocomplete: props.autocomplete,
-    autocapitalize: "off" as const,
-    spellcheck: false,
-    onInput: (e: Event) => props.onInput((e.currentTarget as HTMLInputElement).value),
-  };
-  return (
-    <div class={props.white ? "login-field" : "login-field login-field-red"}>
-      {props.type === "password" ? <input type="password" {...common} /> : <input type="text" {...common} />}
-      <label for={props.id}>{props.label}</label>
-      <fieldset class="login-outline" aria-hidden="true">
-        {/* drawn from the attribute, so the label's words appear once in the page's text */}
-        <legend data-label={props.label} />
-      </fieldset>
-    </div>
-  );
-}
-
 export function LoginScreen() {
   const s = useWidgetState(() => new _LoginScreenState());
   return (
@@ -194,6 +165,7 @@ export function LoginScreen() {
       >
         <div class="login-title">Login Here</div>
         <OutlinedField
+          class="login-field"
           id="login-username"
           label={s.usernameLabel}
           white={s.labelColor}
@@ -203,6 +175,7 @@ export function LoginScreen() {
           onInput={(v) => s.setUsername(v)}
         />
         <OutlinedField
+          class="login-field"
           id="login-password"
           label={s.passwordLabel}
           white={s.labelColor}

@@ -1,0 +1,73 @@
+// The profile: coins, name, picture and password of the signed-in student.
+import type { CoinsAnswer, ProfileChangeAnswer, ProfilePictureUpdateAnswer } from "../answers/profile";
+import { coinTotal } from "../coins";
+import { badRequest, field } from "../http";
+import { DEFAULT_STUDENT_PICTURE } from "../media";
+import { hashPassword } from "../passwords";
+import { acceptImage, uploadBodyLimit, uploadName } from "../uploads";
+import type { Operation } from "./registry";
+
+/** Longest name kept; the profile shows it on one line. */
+const MAX_NAME_LENGTH = 100;
+/** Longest password taken (the hash reads all of it). */
+const MAX_PASSWORD_LENGTH = 200;
+
+export const profileOperations: Operation[] = [
+  {
+    name: "coins_earned_by_student",
+    access: "student",
+    studentField: "stud_id",
+    async handler({ db, studentId }): Promise<CoinsAnswer> {
+      return { coins: String(await coinTotal(db, studentId)) };
+    },
+  },
+  {
+    // Blanks are a name like any other; only an empty or overlong one is refused.
+    name: "profile_name_change",
+    access: "student",
+    studentField: "stud_id",
+    async handler({ db, body, studentId }): Promise<ProfileChangeAnswer> {
+      const name = field(body, "new_name");
+      if (name === "") throw badRequest("Empty name");
+      if ([...name].length > MAX_NAME_LENGTH) throw badRequest("Name too long");
+      await db.updateTable("students").set({ name }).where("id", "=", studentId).execute();
+      return { status: "success" };
+    },
+  },
+  {
+    // The picture is stored under a name of the server's; the student's file name is not used.
+    name: "student_profile_update",
+    access: "student",
+    studentField: "stud_id",
+    bodyLimit: uploadBodyLimit(),
+    async handler({ db, storage, body, studentId }): Promise<ProfilePictureUpdateAnswer> {
+      field(body, "file_name");
+      const picture = acceptImage(field(body, "profile"));
+      const name = uploadName(`st_${studentId}`, picture.extension);
+      await storage.put("students", name, picture.bytes);
+      const before = await db
+        .selectFrom("students")
+        .select("profile_picture")
+        .where("id", "=", studentId)
+        .executeTakeFirst();
+      await db.updateTable("students").set({ profile_picture: name }).where("id", "=", studentId).execute();
+      // the former picture is no longer shown anywhere
+      const old = before?.profile_picture;
+      if (old && old !== DEFAULT_STUDENT_PICTURE && old !== name) await storage.delete("students", old);
+      return name;
+    },
+  },
+  {
+    name: "student_password_updation",
+    access: "student",
+    studentField: "stud_id",
+    async handler({ db, body, studentId }): Promise<ProfileChangeAnswer> {
+      const password = field(body, "new_password");
+      if (password === "") throw badRequest("Empty password");
+      if (password.length > MAX_PASSWORD_LENGTH) throw badRequest("Password too long");
+      const hash = await hashPassword(password);
+      await db.updateTable("students").set({ password_hash: hash }).where("id", "=", studentId).execute();
+      return { status: "success" };
+    },
+  },
+];

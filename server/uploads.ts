@@ -1,0 +1,125 @@
+// Files that arrive as base64 form fields (profile pictures, payment receipts, answer uploads):
+// strict decoding within the size setting, the type told by the bytes, and picture metadata
+// (camera, place, time) removed before anything is stored.
+import crypto from "node:crypto";
+import { settings } from "./config";
+import { badRequest, tooLarge } from "./http";
+
+/** Room in a file-carrying body for the operation's other fields. */
+const OTHER_FIELDS_BYTES = 64 * 1024;
+
+/**
+ * The body limit of an operation that carries one file of at most `maxBytes`: base64 makes 4 of
+ * every 3 bytes and the form encoding of "+", "/" and "=" adds a little more, so 1.5 times.
+ */
+export function uploadBodyLimit(maxBytes = settings.maxUploadBytes): number {
+  return Math.ceil(maxBytes * 1.5) + OTHER_FIELDS_BYTES;
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * Standard base64 with "=" padding and nothing else (no line breaks, blanks or URL alphabet);
+ * 400 for an empty or malformed text, 413 when the file would be larger than `maxBytes`.
+ * The size is known from the text's length, so an oversized file is never decoded.
+ */
+export function decodeBase64Strict(text: string, maxBytes = settings.maxUploadBytes): Buffer {
+  if (text === "") throw badRequest("Empty file");
+  if (text.length % 4 !== 0 || !BASE64.test(text)) throw badRequest("Malformed base64");
+  const padding = text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0;
+  if ((text.length / 4) * 3 - padding > maxBytes) throw tooLarge("File too large");
+  return Buffer.from(text, "base64");
+}
+
+export type ImageKind = "jpeg" | "png";
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** JPEG or PNG by the file's first bytes; null for anything else, whatever its name says. */
+export function imageKindOf(bytes: Uint8Array): ImageKind | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "jpeg";
+  if (bytes.length >= 8 && PNG_SIGNATURE.equals(Buffer.from(bytes.subarray(0, 8)))) return "png";
+  return null;
+}
+
+const broken = () => badRequest("Broken picture");
+
+/**
+ * The JPEG without its APP1 segments (EXIF with GPS, XMP). Segments are walked up to the start
+ * of the scan, after which the picture data is kept as it is.
+ */
+function stripJpeg(bytes: Buffer): Buffer {
+  const kept: Buffer[] = [bytes.subarray(0, 2)];
+  let i = 2;
+  for (;;) {
+    if (i >= bytes.length || bytes[i] !== 0xff) throw broken();
+    let m = i + 1;
+    while (m < bytes.length && bytes[m] === 0xff) m++; // fill bytes
+    if (m >= bytes.length) throw broken();
+    const marker = bytes[m];
+    if (marker === 0xd9) throw broken(); // an end before any picture data
+    if ((marker >= 0xd0 && marker <= 0xd8) || marker === 0x01) {
+      kept.push(bytes.subarray(i, m + 1));
+      i = m + 1;
+      continue;
+    }
+    if (m + 2 >= bytes.length) throw broken();
+    const length = bytes.readUInt16BE(m + 1);
+    const end = m + 1 + length;
+    if (length < 2 || end > bytes.length) throw broken();
+    if (marker === 0xda) {
+      kept.push(bytes.subarray(i));
+      return Buffer.concat(kept);
+    }
+    if (marker !== 0xe1) kept.push(bytes.subarray(i, end));
+    i = end;
+  }
+}
+
+const PNG_TEXT_CHUNKS = new Set(["eXIf", "tEXt", "iTXt", "zTXt"]);
+
+/** The PNG without its EXIF and text chunks, ending at IEND. */
+function stripPng(bytes: Buffer): Buffer {
+  const kept: Buffer[] = [bytes.subarray(0, 8)];
+  let i = 8;
+  let first = true;
+  while (i + 12 <= bytes.length) {
+    const length = bytes.readUInt32BE(i);
+    const type = bytes.toString("latin1", i + 4, i + 8);
+    const end = i + 12 + length;
+    if (!/^[A-Za-z]{4}$/.test(type) || end > bytes.length) throw broken();
+    if (first && type !== "IHDR") throw broken();
+    first = false;
+    if (!PNG_TEXT_CHUNKS.has(type)) kept.push(bytes.subarray(i, end));
+    if (type === "IEND") return Buffer.concat(kept);
+    i = end;
+  }
+  throw broken();
+}
+
+/** The picture without its metadata; 400 when its structure is broken. */
+export function stripImageMetadata(bytes: Buffer, kind: ImageKind): Buffer {
+  return kind === "jpeg" ? stripJpeg(bytes) : stripPng(bytes);
+}
+
+export interface AcceptedImage {
+  bytes: Buffer;
+  kind: ImageKind;
+  extension: ".jpg" | ".png";
+}
+
+/** A base64 picture field as it may be stored: decoded strictly, JPEG or PNG only, metadata removed. */
+export function acceptImage(base64: string, maxBytes = settings.maxUploadBytes): AcceptedImage {
+  const raw = decodeBase64Strict(base64, maxBytes);
+  const kind = imageKindOf(raw);
+  if (kind === null) throw badRequest("Only JPEG or PNG pictures");
+  return { bytes: stripImageMetadata(raw, kind), kind, extension: kind === "jpeg" ? ".jpg" : ".png" };
+}
+
+/** A stored file's name, made by the server: a prefix of its own, a random part and the extension. */
+export function uploadName(prefix: string, extension: string): string {
+  if (!/^[A-Za-z0-9_]{1,40}$/.test(prefix) || !/^\.[a-z0-9]{1,5}$/.test(extension)) {
+    throw new Error("bad upload name parts");
+  }
+  return `${prefix}_${crypto.randomBytes(8).toString("hex")}${extension}`;
+}
