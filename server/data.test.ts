@@ -16,6 +16,7 @@ import {
   transaction,
   upsert,
 } from "./data/helpers";
+import { migrations } from "./data/migrations";
 import { verifyPassword } from "./passwords";
 import { freshTestDatabase, startTestServer, type TestDatabase } from "./testing";
 import { signIn } from "./test_client";
@@ -157,7 +158,7 @@ describe("migrations and seed", () => {
     const d = await openData(fresh.config);
     try {
       const r = await prepareData(d, demo);
-      expect(r.migrated).toEqual(["0001_core"]);
+      expect(r.migrated).toEqual(Object.keys(migrations));
       expect(r.created).toBe(true);
       expect(r.seeded).toBeGreaterThan(10);
     } finally {
@@ -185,7 +186,7 @@ describe("migrations and seed", () => {
       const d = await openData({ engine: "sqlite", file });
       try {
         const r = await prepareData(d, demo);
-        expect(r.migrated).toEqual(["0001_core"]);
+        expect(r.migrated).toEqual(Object.keys(migrations));
         expect(r.created).toBe(false);
         const students = await d.db
           .selectFrom("students")

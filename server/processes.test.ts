@@ -7,6 +7,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openData, type Data } from "./data";
+import { migrations } from "./data/migrations";
 import { freshTestDatabase, type TestDatabase } from "./testing";
 import { post, signIn } from "./test_client";
 
@@ -96,7 +97,7 @@ describe("two backend processes on one database", () => {
       .selectFrom("brimlo_migrations" as never)
       .selectAll()
       .execute();
-    expect(history.map((r) => (r as { name: string }).name)).toEqual(["0001_core"]);
+    expect(history.map((r) => (r as { name: string }).name)).toEqual(Object.keys(migrations));
   });
 });
 

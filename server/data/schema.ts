@@ -65,6 +65,23 @@ export interface TaskSubmissionsTable {
   submitted_at: Generated<string>;
 }
 
+/** One row per student who registered with a friend's referral code. */
+export interface ReferralsTable {
+  id: Generated<number>;
+  referrer_id: number;
+  referred_id: number;
+  referral_coins: number;
+  /** "No" while pending; another value once completed. */
+  ref_status: Generated<string>;
+  created_at: Generated<string>;
+}
+
+/** The terms texts by the declaration id the app sends. */
+export interface DeclarationsTable {
+  id: string;
+  tdetails: string;
+}
+
 export interface Tables {
   students: StudentsTable;
   sessions: SessionsTable;
@@ -74,6 +91,8 @@ export interface Tables {
   game_plays: GamePlaysTable;
   tasks: TasksTable;
   task_submissions: TaskSubmissionsTable;
+  referrals: ReferralsTable;
+  declarations: DeclarationsTable;
 }
 
 export type Student = Selectable<StudentsTable>;

@@ -2,11 +2,13 @@
 // area adds its step here, so an existing database gains that demo content at its next start.
 import type { DB } from "../data/engine";
 import { seedCore, type DemoAccount } from "./demo";
+import { seedAccount } from "./account";
 
 export type { DemoAccount };
 
 const steps: { area: string; run(db: DB, demo: DemoAccount): Promise<number> }[] = [
   { area: "core", run: seedCore },
+  { area: "account", run: seedAccount },
 ];
 
 /** Runs every seed step; answers how many rows were added (0 on a second run). */

@@ -3,9 +3,11 @@ import { Migrator, type Migration } from "kysely";
 import type { DB } from "../engine";
 import { currentSchema } from "../helpers";
 import * as core from "./0001_core";
+import * as referrals from "./0002_referrals";
 
 export const migrations: Record<string, Migration> = {
   "0001_core": core,
+  "0002_referrals": referrals,
 };
 
 export const MIGRATION_TABLE = "brimlo_migrations";
