@@ -26,3 +26,5 @@ define("PhotoViewScreen", () => import("./shell/photo_view_screen").then((m) => 
 define("LearnScreen", () => import("./shell/learn_screen").then((m) => m.LearnScreen));
 define("HomeScreen", () => import("./shell/home_screen").then((m) => m.HomeScreen));
 define("NoNetwork", () => import("./shell/no_network").then((m) => m.NoNetwork));
+define("RegisterScreen", () => import("./account/register").then((m) => m.RegisterScreen));
+define("OtpScreen", () => import("./account/otp_screen").then((m) => m.OtpScreen));
