@@ -90,6 +90,8 @@ interface Asset {
 const BUDGETS_KB: Record<string, number> = {
   // the road in: splash, sign-in, welcome, hub, learn, photo viewer, no-network
   road: 600,
+  // the registration form
+  register: 120,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -149,6 +151,10 @@ const ASSETS: Asset[] = [
     { name: "icons/icon-192.png", make: png(() => animated.appIcon(false), 192, 192) },
     { name: "icons/icon-512.png", make: png(() => animated.appIcon(false), 512, 512) },
     { name: "icons/icon-maskable-512.png", make: png(() => animated.appIcon(true), 512, 512, 128) },
+  ]),
+  ...inGroup("register", [
+    { name: "assets/images/boardanim.gif", make: gif(animated.registerBoard, 12, 8, 520, 560, 96) },
+    { name: "assets/images/signboardlogin.webp", make: webp(tiles.signBoardLogin, 280, 200) },
   ]),
 ];
 
