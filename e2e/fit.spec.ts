@@ -57,9 +57,13 @@ for (const width of [390, 360]) {
     });
 
     test("the page frame's header runs from 10 to 10 before the right edge", async ({ page }) => {
-      await toSignIn(page);
-      await page.getByRole("button", { name: "Register" }).click();
-      const frame = page.locator('[data-page="RegisterScreen"]');
+      await signIn(page);
+      await closeOffer(page);
+      await page
+        .locator('[data-page="HomeScreen"]')
+        .getByRole("button", { name: "Learn", exact: true })
+        .click();
+      const frame = page.locator('[data-page="LearnScreen"]');
       await expect(frame).toBeVisible();
       expect(await box(frame.locator(".frame-back"))).toEqual({ x: 10, y: 35, width: 40, height: 40 });
       expect(await box(frame.locator(".frame-title"))).toEqual({

@@ -275,7 +275,7 @@ test("a finger swipe turns the slides both ways and stays in the app", async ({ 
   await expect(first).toBeInViewport({ ratio: 1 });
 });
 
-test("back from the registration stand-in leads to the sign-in page, and nothing is asked for", async ({
+test("the registration form's signboard leads back to the sign-in page, and nothing is asked for", async ({
   page,
 }) => {
   const sent: string[] = [];
@@ -284,7 +284,7 @@ test("back from the registration stand-in leads to the sign-in page, and nothing
   await page.getByRole("button", { name: "Register" }).click();
   const register = entry(page, "RegisterScreen");
   await expect(register).toBeVisible();
-  await register.getByRole("button", { name: "RegisterScreen" }).click();
+  await register.getByRole("button", { name: "Login" }).click();
   await expect(entry(page, "LoginScreen")).toBeVisible();
   await page.waitForTimeout(1_000);
   await expect(entry(page, "HomeScreen")).toHaveCount(0);

@@ -126,6 +126,8 @@ const BUDGETS_KB: Record<string, number> = {
   task_seed: 200,
   // profile and change-password pages: panels, coin medals, default avatar, board
   profile: 160,
+  // the registration form
+  register: 120,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -283,7 +285,10 @@ const ASSETS: Asset[] = [
     { name: "assets/images/gold.webp", make: webp(profile.medal("gold"), 160, 160) },
     { name: "assets/images/platinum.webp", make: webp(profile.medal("platinum"), 160, 160) },
     { name: "assets/images/avatar.webp", make: webp(profile.avatar, 220, 220) },
-    { name: "assets/images/boardanim.gif", make: gif(profile.resetBoard, 12, 8, 520, 460, 96) },
+  ]),
+  ...inGroup("register", [
+    { name: "assets/images/boardanim.gif", make: gif(animated.registerBoard, 12, 8, 520, 560, 96) },
+    { name: "assets/images/signboardlogin.webp", make: webp(tiles.signBoardLogin, 280, 200) },
   ]),
 ];
 

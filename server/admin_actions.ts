@@ -5,6 +5,7 @@ import type { Data } from "./data";
 import { migrateToLatest } from "./data/migrations";
 import { insertReturningId } from "./data/helpers";
 import { hashPassword } from "./passwords";
+import { newReferralCode } from "./referral_code";
 import { seed, type DemoAccount } from "./seed";
 
 export class AdminError extends Error {}
@@ -57,6 +58,6 @@ export async function addStudent(data: Data, input: NewStudentInput): Promise<nu
     email: input.email ?? "",
     dob: input.dob ?? "",
     password_hash: passwordHash,
-    referral_code: `R${crypto.randomBytes(6).toString("hex").toUpperCase()}`,
+    referral_code: newReferralCode(),
   });
 }

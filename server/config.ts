@@ -26,6 +26,8 @@ export interface Settings {
   logRequests: boolean;
   demoMobile: string;
   demoPassword: string;
+  /** Coins a referral row promises the referrer when a new student registers with their code. */
+  referralCoins: number;
 }
 
 export const DEFAULT_DEMO_MOBILE = "9000000001";
@@ -60,6 +62,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logRequests: text(env, "BRIMLO_LOG_REQUESTS", "0") === "1",
     demoMobile: text(env, "BRIMLO_DEMO_MOBILE", DEFAULT_DEMO_MOBILE),
     demoPassword: text(env, "BRIMLO_DEMO_PASSWORD", DEFAULT_DEMO_PASSWORD),
+    referralCoins: integer(env, "BRIMLO_REFERRAL_COINS", 50, 0, 1_000_000),
   };
 }
 

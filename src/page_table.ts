@@ -47,3 +47,5 @@ define("TaskDetails", () => import("./tasks/task_details").then((m) => m.TaskDet
 define("CameraScreen", () => import("./widgets/camera_screen").then((m) => m.CameraScreen));
 define("ProfileScreen", () => import("./account/profile_screen").then((m) => m.ProfileScreen));
 define("ResetPasswordScreen", () => import("./account/reset_pwd_screen").then((m) => m.ResetPasswordScreen));
+define("RegisterScreen", () => import("./account/register").then((m) => m.RegisterScreen));
+define("OtpScreen", () => import("./account/otp_screen").then((m) => m.OtpScreen));

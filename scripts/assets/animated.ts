@@ -5,21 +5,31 @@ const wave = (n: number, count: number, phase = 0) => Math.sin(((n / count) * 2 
 
 /** The sign-in board: a chalkboard in a wooden frame with an owl waving from its corner. */
 export function loginBoard(n: number, count: number): string {
+  return chalkBoard(n, count, 300);
+}
+
+/** The registration form's board: the same chalkboard, taller for the longer form. */
+export function registerBoard(n: number, count: number): string {
+  return chalkBoard(n, count, 420);
+}
+
+/** The chalkboard `h` high (390 wide); everything below the owl keeps its place from the bottom. */
+function chalkBoard(n: number, count: number, h: number): string {
   const wing = 20 + 22 * wave(n, count);
   const blink = n === Math.floor(count * 0.6) || n === Math.floor(count * 0.6) + 1;
   const twinkle = (k: number) => (0.55 + 0.45 * wave(n, count, k)).toFixed(2);
   const chalk = `fill="#fff"`;
   return svg(
     390,
-    300,
-    `<rect x="6" y="30" width="378" height="262" rx="20" fill="#9A5B2B" stroke="${INK}" stroke-width="3"/>
-     <rect x="12" y="36" width="366" height="250" rx="15" fill="#C98A4B"/>
-     <rect x="24" y="48" width="342" height="226" rx="10" fill="#2F5D50" stroke="#7A4620" stroke-width="3"/>
-     <path d="M40 262 Q120 255 200 262" stroke="#fff" stroke-width="2" opacity="0.12" fill="none"/>
+    h,
+    `<rect x="6" y="30" width="378" height="${h - 38}" rx="20" fill="#9A5B2B" stroke="${INK}" stroke-width="3"/>
+     <rect x="12" y="36" width="366" height="${h - 50}" rx="15" fill="#C98A4B"/>
+     <rect x="24" y="48" width="342" height="${h - 74}" rx="10" fill="#2F5D50" stroke="#7A4620" stroke-width="3"/>
+     <path d="M40 ${h - 38} Q120 ${h - 45} 200 ${h - 38}" stroke="#fff" stroke-width="2" opacity="0.12" fill="none"/>
      <circle cx="28" cy="40" r="3" fill="#7A4620"/><circle cx="362" cy="40" r="3" fill="#7A4620"/>
-     <circle cx="28" cy="282" r="3" fill="#7A4620"/><circle cx="362" cy="282" r="3" fill="#7A4620"/>
-     <rect x="300" y="268" width="26" height="8" rx="3" fill="#fff" stroke="${INK}" stroke-width="1.5"/>
-     ${star(48, 236, 9, chalk + ` opacity="0.55"`)}${star(70, 254, 5, chalk + ` opacity="0.4"`)}
+     <circle cx="28" cy="${h - 18}" r="3" fill="#7A4620"/><circle cx="362" cy="${h - 18}" r="3" fill="#7A4620"/>
+     <rect x="300" y="${h - 32}" width="26" height="8" rx="3" fill="#fff" stroke="${INK}" stroke-width="1.5"/>
+     ${star(48, h - 64, 9, chalk + ` opacity="0.55"`)}${star(70, h - 46, 5, chalk + ` opacity="0.4"`)}
      ${star(346, 70, 7, chalk + ` opacity="0.5"`)}${star(330, 88, 4, chalk + ` opacity="0.35"`)}
      <g opacity="${twinkle(0)}">${star(112, 12, 7, `fill="${C.sun}" stroke="${INK}" stroke-width="1.5"`)}</g>
      <g opacity="${twinkle(0.7)}">${star(132, 24, 4.5, `fill="${C.coral}"`)}</g>

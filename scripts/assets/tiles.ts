@@ -185,6 +185,15 @@ export function bluebird(): string {
 
 /** The sign-up board: a wooden sign on a post in a tuft of grass. */
 export function signBoard(): string {
+  return signPost("New here?", "Sign Up");
+}
+
+/** The registration form's board back to the sign-in page. */
+export function signBoardLogin(): string {
+  return signPost("Have an account?", "Sign In");
+}
+
+function signPost(line: string, call: string): string {
   return svg(
     140,
     100,
@@ -195,7 +204,7 @@ export function signBoard(): string {
      <path d="M16 22 Q40 19 60 23 M76 52 Q100 49 124 52 M20 50 Q30 48 40 50" fill="none" stroke="#B97A3C" stroke-width="1.5" stroke-linecap="round"/>
      <circle cx="14" cy="14" r="2" fill="#7A4620"/><circle cx="126" cy="14" r="2" fill="#7A4620"/>
      <circle cx="14" cy="56" r="2" fill="#7A4620"/><circle cx="126" cy="56" r="2" fill="#7A4620"/>
-     ${text(70, 24, 15, "New here?", "#fff", `stroke="${INK}" stroke-width="3" paint-order="stroke" stroke-linejoin="round"`)}
-     ${text(70, 45, 24, "Sign Up", C.sun, `stroke="${INK}" stroke-width="4" paint-order="stroke" stroke-linejoin="round"`)}`,
+     ${text(70, 24, line.length > 10 ? 12 : 15, line, "#fff", `stroke="${INK}" stroke-width="3" paint-order="stroke" stroke-linejoin="round"`)}
+     ${text(70, 45, 24, call, C.sun, `stroke="${INK}" stroke-width="4" paint-order="stroke" stroke-linejoin="round"`)}`,
   );
 }

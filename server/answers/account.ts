@@ -19,3 +19,26 @@ export interface LoginAnswer {
 export interface LogoutAnswer {
   status: "success";
 }
+
+/** One result of "registration": "failed" carries the message the app shows in its toast. */
+export interface RegistrationResult {
+  status: "success" | "failed";
+  /** The new student's id as text; "0" when refused. */
+  id: string;
+  message: string;
+  /** The new student's own referral code (accepted registrations only). */
+  referral_code?: string;
+}
+
+/** "registration": every refusal of the form's values is an answer like this one, not a status. */
+export interface RegistrationAnswer {
+  obj: [RegistrationResult];
+}
+
+/** "verify_referal_code": a bare JSON text. */
+export type ReferralCheckAnswer = "success" | "failed";
+
+/** "view_declarations": the terms text of the declaration id, or an empty list for an unknown id. */
+export interface DeclarationsAnswer {
+  obj: Array<{ tdetails: string }>;
+}

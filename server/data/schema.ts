@@ -103,6 +103,22 @@ export interface CoinLedgerTable {
 }
 
 export type CoinSource = "game" | "task" | "referral";
+/** One row per student who registered with a friend's referral code. */
+export interface ReferralsTable {
+  id: Generated<number>;
+  referrer_id: number;
+  referred_id: number;
+  referral_coins: number;
+  /** "No" while pending; another value once completed. */
+  ref_status: Generated<string>;
+  created_at: Generated<string>;
+}
+
+/** The terms texts by the declaration id the app sends. */
+export interface DeclarationsTable {
+  id: string;
+  tdetails: string;
+}
 
 export interface Tables {
   students: StudentsTable;
@@ -115,6 +131,8 @@ export interface Tables {
   task_submissions: TaskSubmissionsTable;
   task_resources: TaskResourcesTable;
   coin_ledger: CoinLedgerTable;
+  referrals: ReferralsTable;
+  declarations: DeclarationsTable;
 }
 
 export type Student = Selectable<StudentsTable>;

@@ -4,6 +4,7 @@ import type { DB } from "../data/engine";
 import { seedCore, type DemoAccount } from "./demo";
 import { seedTasks } from "./tasks";
 import { seedProfile } from "./profile";
+import { seedAccount } from "./account";
 
 export type { DemoAccount };
 
@@ -11,6 +12,7 @@ const steps: { area: string; run(db: DB, demo: DemoAccount): Promise<number> }[]
   { area: "core", run: seedCore },
   { area: "tasks", run: (db) => seedTasks(db) },
   { area: "profile", run: seedProfile },
+  { area: "account", run: seedAccount },
 ];
 
 /** Runs every seed step; answers how many rows were added (0 on a second run). */

@@ -10,6 +10,15 @@ function setting(name: string): string | undefined {
   return typeof v === "string" && v !== "" ? v : undefined;
 }
 
+/** Four decimal digits; anything else set in its place falls back to the default. */
+function fourDigits(name: string, fallback: string): string {
+  const v = setting(name);
+  if (v === undefined) return fallback;
+  if (/^[0-9]{4}$/.test(v)) return v;
+  console.warn(`${name} must be four digits; using ${fallback}`);
+  return fallback;
+}
+
 export const appConfig = {
   /** Operation base; must end in "/". */
   mainURL: setting("VITE_MAIN_URL") ?? origin() + "/Brimlo/",
@@ -22,4 +31,6 @@ export const appConfig = {
   /** Sign-in pre-fill, honoured only in development builds. */
   prefillUsername: env.DEV ? (setting("VITE_PREFILL_USERNAME") ?? "") : "",
   prefillPassword: env.DEV ? (setting("VITE_PREFILL_PASSWORD") ?? "") : "",
+  /** The one-time code the registration accepts (it stands in for a code sent by message). */
+  expectedOtp: fourDigits("VITE_EXPECTED_OTP", "1234"),
 };

@@ -2,7 +2,7 @@ import "./login.css";
 import { useWidgetState } from "../platform/widget_state";
 import { ProbingState } from "../platform/probing_state";
 import { nav, fadeMove } from "../platform/nav";
-import { getPrefs, readPref, writePref, Keys } from "../platform/pref_keys";
+import { getPrefs, readPref, Keys } from "../platform/pref_keys";
 import { showToast, toastColors } from "../platform/toast";
 import { digestPassword, passwordMatches } from "../platform/password_digest";
 import { login, type StudentRecord } from "../operations/account";
@@ -11,6 +11,7 @@ import { homePageBuilder, page } from "../page_builders";
 import { PressShrink, PressShrinkButton } from "../widgets/press_shrink";
 import { WaitOverlay } from "../widgets/wait_overlay";
 import { OutlinedField } from "../widgets/outlined_field";
+import * as signInRecord from "../account/sign_in_record";
 
 if (__TEST_HOOKS__ && typeof window !== "undefined") {
   // lets browser tests check the stored digest against a typed password
@@ -19,7 +20,6 @@ if (__TEST_HOOKS__ && typeof window !== "undefined") {
 }
 
 export const LOGIN_FAILED = "Invalid Username or Password";
-export const SERVER_FAILED = "Server Timed Out Please Try Again";
 
 export class _LoginScreenState extends ProbingState {
   username = appConfig.prefillUsername;
@@ -85,7 +85,7 @@ export class _LoginScreenState extends ProbingState {
     if (r.kind === "network" || r.kind === "status") {
       // an error status, or no answer at all
       this.setState(() => (this.waiting = false));
-      showToast(SERVER_FAILED, { backgroundColor: toastColors.notice, gravity: "bottom", length: "short" });
+      signInRecord.serverTimedOutToast();
       return;
     }
     this.response = r.text;
@@ -114,27 +114,15 @@ export class _LoginScreenState extends ProbingState {
     });
   }
 
-  /**
-   * The sign-in record: its first keys at once, "oldPass" once the digest is ready. Settles when
-   * "oldPass" is written (or its digest failed).
-   */
-  async saveUserToSF(rec: StudentRecord, digest: Promise<string>): Promise<void> {
-    const prefs = await getPrefs();
-    writePref(prefs, Keys.uname, rec.mobile);
-    writePref(prefs, Keys.email, rec.email);
-    writePref(prefs, Keys.dob, rec.dob);
-    writePref(prefs, Keys.name, rec.name);
-    writePref(prefs, Keys.login, true);
-    writePref(prefs, Keys.id, rec.id);
-    try {
-      writePref(prefs, Keys.oldPass, await digest);
-    } catch (e: unknown) {
-      console.error("login: the password digest failed; oldPass not stored", e);
-    }
+  saveUserToSF(rec: StudentRecord, digest: Promise<string>): Promise<void> {
+    return signInRecord.saveUserToSF(
+      { uname: rec.mobile, email: rec.email, dob: rec.dob, name: rec.name, id: rec.id },
+      digest,
+    );
   }
 
   setCode(code: string): void {
-    void getPrefs().then((prefs) => writePref(prefs, Keys.refCode, code));
+    signInRecord.setCode(code);
   }
 
   onRegisterTap(): void {

@@ -3,11 +3,13 @@ import { Migrator, type Migration } from "kysely";
 import type { DB } from "../engine";
 import { currentSchema } from "../helpers";
 import * as core from "./0001_core";
+import * as referrals from "./0002_referrals";
 import * as profile from "./0003_profile";
 import * as tasks from "./0004_tasks";
 
 export const migrations: Record<string, Migration> = {
   "0001_core": core,
+  "0002_referrals": referrals,
   "0003_profile": profile,
   "0004_tasks": tasks,
 };
