@@ -1,5 +1,5 @@
 import { h, type ComponentChild, type ComponentType } from "preact";
-import { loadPage, newPage, type Page } from "./registry";
+import { loadPage, type Page } from "./registry";
 
 // One navigator for the whole app: a stack of entries (pages and dialogs), each with its own
 // transition. Covered entries stay mounted and inert; a replaced page is removed once its
@@ -333,10 +333,3 @@ function loadedOrNull(page: Page): ComponentType<Record<string, unknown>> | null
 
 /** The app's one navigator. */
 export const nav = new Navigator();
-
-// Test builds only: browser tests open a page by name in place of the top page, for pages whose
-// way in is not built yet.
-if (__TEST_HOOKS__ && typeof window !== "undefined") {
-  (window as unknown as { __brimloOpen?: (name: string) => void }).__brimloOpen = (name) =>
-    nav.replace(nav.top, newPage(name), fadeMove);
-}
