@@ -26,3 +26,12 @@ define("PhotoViewScreen", () => import("./shell/photo_view_screen").then((m) => 
 define("LearnScreen", () => import("./shell/learn_screen").then((m) => m.LearnScreen));
 define("HomeScreen", () => import("./shell/home_screen").then((m) => m.HomeScreen));
 define("NoNetwork", () => import("./shell/no_network").then((m) => m.NoNetwork));
+
+// --- tic-tac-toe and snake (both play pages are called GamePage in their own folders) ---
+define("TicTacStartPage", () => import("./games/tic_tac_toe/pages/start").then((m) => m.TicTacStartPage));
+define("PickPage", () => import("./games/tic_tac_toe/pages/pick").then((m) => m.PickPage));
+define("TicTacGamePage", () => import("./games/tic_tac_toe/pages/game").then((m) => m.GamePage));
+define("SettingsPage", () => import("./games/tic_tac_toe/pages/settings").then((m) => m.SettingsPage));
+define("SnakeHome", () => import("./games/snake/home_page").then((m) => m.SnakeHome));
+define("SnakeGamePage", () => import("./games/snake/game_page").then((m) => m.GamePage));
+define("GameOver", () => import("./games/snake/game_over").then((m) => m.GameOver));
