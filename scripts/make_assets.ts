@@ -12,6 +12,7 @@ import * as tiles from "./assets/tiles";
 import * as animated from "./assets/animated";
 import * as characters from "./assets/characters";
 import * as sounds from "./assets/sounds";
+import * as snake from "./assets/snake";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -90,6 +91,8 @@ interface Asset {
 const BUDGETS_KB: Record<string, number> = {
   // the road in: splash, sign-in, welcome, hub, learn, photo viewer, no-network
   road: 600,
+  // the snake game: start screen, play field, head, tail and apple
+  snake: 60,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -149,6 +152,13 @@ const ASSETS: Asset[] = [
     { name: "icons/icon-192.png", make: png(() => animated.appIcon(false), 192, 192) },
     { name: "icons/icon-512.png", make: png(() => animated.appIcon(false), 512, 512) },
     { name: "icons/icon-maskable-512.png", make: png(() => animated.appIcon(true), 512, 512, 128) },
+  ]),
+  ...inGroup("snake", [
+    { name: "assets/snake_bg.jpg", make: jpeg(snake.startBackground, 480, 1040, 6) },
+    { name: "assets/snake_game_bg.webp", make: webp(snake.fieldBackground, 390, 844, 60, false) },
+    { name: "assets/images/head.png", make: png(snake.head, 64, 64) },
+    { name: "assets/images/tail.png", make: png(snake.tail, 64, 64) },
+    { name: "assets/images/apple.png", make: png(snake.apple, 64, 64) },
   ]),
 ];
 
