@@ -10,6 +10,7 @@ import { noNetworkPageBuilder, page } from "./page_builders";
 import { afterSessionLost } from "./shell/session_lost";
 import { setupLocator } from "./games/tic_tac_toe/services/provider";
 import { LifeCycleManager } from "./games/tic_tac_toe/services/lifecycle";
+import { installOpenHook } from "./platform/test_open";
 
 /** The application root: the one navigator under the lifecycle manager. */
 export function MyApp() {
@@ -31,6 +32,7 @@ export function main(): void {
   setNoNetworkPage(noNetworkPageBuilder);
   onSessionLost(() => void afterSessionLost());
   nav.setRoot(page("SplashScreen"));
+  installOpenHook();
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
 }
