@@ -100,7 +100,8 @@ export class _GamePageState extends WidgetState {
       this.snake = next.snake;
       this.movedDirection = this.direction;
       if (next.food !== null) this.food = next.food;
-      over = next.over;
+      // a full board leaves no cell for the next apple: that ends the game too
+      over = this._gameOver() || next.food === null;
     });
     if (over) this.endGame();
   }
