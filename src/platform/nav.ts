@@ -260,6 +260,32 @@ export class Navigator {
     this.run(entry.move.duration, () => this.remove(entry));
   }
 
+  /**
+   * Closes every page above the nearest page of that name (above the first page when there is
+   * none), so a game's "home" leads back to its own start whatever lies between. Only the top
+   * page animates; the ones under it go at once.
+   */
+  popUntil(from: NavEntry | undefined, name: string): void {
+    const start = pageOf(from);
+    if (!this.claim(start, `close down to ${name}`) || !start) return;
+    const pages = this.entries.filter((e) => !e.isDialog && !e.closing);
+    let at = pages.map((e) => e.name).lastIndexOf(name);
+    if (at < 0) at = 0;
+    const above = pages.slice(at + 1);
+    const top = above.pop();
+    if (!top) return;
+    for (const e of above) this.remove(e);
+    this.pop(top);
+  }
+
+  /** The back button's move when a dialog is on top (Escape); false when none is. */
+  closeTopDialog(): boolean {
+    const top = this.entries.filter((e) => !e.closing && e.phase !== "leaving").pop();
+    if (!top?.isDialog) return false;
+    this.finishDialog(top, undefined, false);
+    return true;
+  }
+
   private remove(e: NavEntry): void {
     const i = this.entries.indexOf(e);
     if (i < 0) return;
