@@ -49,3 +49,6 @@ define("ProfileScreen", () => import("./account/profile_screen").then((m) => m.P
 define("ResetPasswordScreen", () => import("./account/reset_pwd_screen").then((m) => m.ResetPasswordScreen));
 define("RegisterScreen", () => import("./account/register").then((m) => m.RegisterScreen));
 define("OtpScreen", () => import("./account/otp_screen").then((m) => m.OtpScreen));
+define("Packs", () => import("./packs/packs_screen").then((m) => m.Packs));
+define("PackDetails", () => import("./packs/pack_details").then((m) => m.PackDetails));
+define("OfflinePayment", () => import("./packs/offline_payment").then((m) => m.OfflinePayment));
