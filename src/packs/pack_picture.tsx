@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { DEFAULT_PICTURE, defaultImageBuilder } from "../widgets/default_image";
 
 /**
@@ -6,8 +6,12 @@ import { DEFAULT_PICTURE, defaultImageBuilder } from "../widgets/default_image";
  * loads, fading out as the picture arrives, and `defaultImageBuilder` when it cannot load.
  */
 export function PackPicture(props: { src: string | undefined; class: string }) {
-  const [phase, setPhase] = useState<"loading" | "loaded" | "failed">("loading");
-  useEffect(() => setPhase("loading"), [props.src]);
+  // The outcome is kept with the address it belongs to: a new address starts loading afresh,
+  // and an answer that comes before any effect could run is not lost.
+  const [outcome, setOutcome] = useState<{ src: string; phase: "loaded" | "failed" } | null>(null);
+  const phase = outcome !== null && outcome.src === props.src ? outcome.phase : "loading";
+  const setPhase = (p: "loaded" | "failed") =>
+    props.src !== undefined && setOutcome({ src: props.src, phase: p });
   if (props.src === undefined || phase === "failed") {
     return <span class={props.class + " pack-picture"}>{defaultImageBuilder()}</span>;
   }
