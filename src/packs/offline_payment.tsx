@@ -150,7 +150,8 @@ export function OfflinePayment(props: OfflinePaymentArgs) {
   const receiptAddress = useFileAddress(s.receipt);
   return (
     <div class="offline-payment">
-      <PageFrame title="Offline Payment" onBack={() => s.back()} contentTop={50}>
+      {/* the content starts under the header row, where nothing of it is covered */}
+      <PageFrame title="Offline Payment" onBack={() => s.back()}>
         <div class="payment-column">
           <div class="payment-strong">{"Pack Name : " + props.packName}</div>
           <div class="payment-strong">{"Pack Price : " + props.amount}</div>
