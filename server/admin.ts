@@ -2,7 +2,7 @@
 // functions in admin_actions.ts; this file only reads the command line.
 import { settings } from "./config";
 import { dataConfig, openData, prepareData, safeUrl, type Data } from "./data";
-import { addStudent, AdminError, migrate, runSeed, setPassword } from "./admin_actions";
+import { addStudent, AdminError, migrate, runSeed, setPassword, verifyTask } from "./admin_actions";
 
 export interface AdminCommand {
   name: string;
@@ -69,6 +69,26 @@ const commands: AdminCommand[] = [
         throw new UsageError("add-student needs <mobile> <password> [name]");
       const id = await addStudent(await data(), { mobile: args[0], password: args[1], name: args[2] });
       console.log(`Student ${id} added.`);
+    },
+  },
+  {
+    name: "verify-task",
+    usage: "verify-task <mobile> <task id> <coins> <type> [description]",
+    summary: "turn a student's submitted task into a result to scratch",
+    async run(args, data) {
+      if (args.length < 4 || args.length > 5)
+        throw new UsageError("verify-task needs <mobile> <task id> <coins> <type> [description]");
+      const [mobile, task, coins, type, description] = args;
+      if (!/^[0-9]{1,15}$/.test(task)) throw new UsageError("the task id must be a number");
+      if (!/^[0-9]{1,9}$/.test(coins)) throw new UsageError("the coins must be a whole number");
+      const id = await verifyTask(await data(), {
+        mobile,
+        taskId: Number(task),
+        coins: Number(coins),
+        type,
+        description,
+      });
+      console.log(`Result ${id} is ready to scratch.`);
     },
   },
 ];

@@ -3,6 +3,7 @@ import { accountOperations } from "./account";
 import { homeOperations } from "./home";
 import { profileOperations } from "./profile";
 import { operationTable } from "./registry";
+import { resultOperations } from "./results";
 import { taskOperations } from "./tasks";
 
 export const operations = operationTable(
@@ -10,4 +11,5 @@ export const operations = operationTable(
   homeOperations,
   profileOperations,
   taskOperations,
+  resultOperations,
 );
