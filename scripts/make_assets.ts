@@ -17,6 +17,7 @@ import * as crossWords from "./assets/cross_words";
 import * as funThumbs from "./assets/fun_thumbs";
 import * as tasks from "./assets/tasks";
 import * as profile from "./assets/profile";
+import * as results from "./assets/results";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -128,6 +129,8 @@ const BUDGETS_KB: Record<string, number> = {
   profile: 160,
   // the registration form
   register: 120,
+  // task results: the pending card's reward, the scratch cover, the medal animations
+  results: 60,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -285,6 +288,14 @@ const ASSETS: Asset[] = [
     { name: "assets/images/gold.webp", make: webp(profile.medal("gold"), 160, 160) },
     { name: "assets/images/platinum.webp", make: webp(profile.medal("platinum"), 160, 160) },
     { name: "assets/images/avatar.webp", make: webp(profile.avatar, 220, 220) },
+  ]),
+  ...inGroup("results", [
+    // the reward at 100 x 100; the cover fills a card of about 290 x 200
+    { name: "assets/images/reward.webp", make: webp(results.reward, 200, 200) },
+    { name: "assets/images/scratcher.jpg", make: jpeg(results.scratcher, 420, 300, 6) },
+    { name: "assets/gold.json", make: json(results.medalAnimation("gold")) },
+    { name: "assets/silver.json", make: json(results.medalAnimation("silver")) },
+    { name: "assets/bronze.json", make: json(results.medalAnimation("bronze")) },
   ]),
   ...inGroup("register", [
     { name: "assets/images/boardanim.gif", make: gif(animated.registerBoard, 12, 8, 520, 560, 96) },
