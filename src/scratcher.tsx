@@ -322,7 +322,11 @@ export function Scratcher(props: ScratcherProps) {
       onPointerDown={(e) => {
         const el = e.currentTarget as HTMLElement;
         if (stroke.current) return;
-        el.setPointerCapture?.(e.pointerId);
+        try {
+          el.setPointerCapture(e.pointerId);
+        } catch {
+          // a pointer the browser no longer knows of: the stroke still runs while it moves here
+        }
         const r = el.getBoundingClientRect();
         // a card drawn scaled (a dialog growing in) still takes positions in its own pixels
         const scale = r.width > 0 ? el.clientWidth / r.width : 1;
