@@ -24,7 +24,11 @@ const commands: AdminCommand[] = [
     run() {
       console.log(`Commands: ${commands.map((c) => c.name).join(", ")}`);
       console.log("Usage: npm run admin -- <command> [arguments]\n");
-      for (const c of commands) console.log(`  ${c.usage.padEnd(38)} ${c.summary}`);
+      for (const c of commands) {
+        // a long usage gets its summary on the next line
+        if (c.usage.length <= 38) console.log(`  ${c.usage.padEnd(38)} ${c.summary}`);
+        else console.log(`  ${c.usage}\n  ${"".padEnd(38)} ${c.summary}`);
+      }
       console.log(
         settings.databaseUrl
           ? `\nDatabase: ${safeUrl(settings.databaseUrl)} (setting BRIMLO_DATABASE_URL)`
@@ -73,7 +77,7 @@ const commands: AdminCommand[] = [
   },
   {
     name: "verify-task",
-    usage: "verify-task <mobile> <task id> <coins> <type> [description]",
+    usage: "verify-task <student mobile> <task id> <coins> <type> [<description>]",
     summary: "turn a student's submitted task into a result to scratch",
     async run(args, data) {
       if (args.length < 4 || args.length > 5)
