@@ -10,6 +10,7 @@ import { gzipSync } from "node:zlib";
 import { startTestServer } from "../server/testing";
 import { mazeGenerationFigures, painterFrameFigures } from "./maze";
 import { benchWordPlacement } from "./word_placement";
+import { scratchMoveFigures } from "./scratcher";
 
 const dist = "dist";
 if (!existsSync(join(dist, "index.html")) || process.argv.includes("--build")) {
@@ -84,6 +85,7 @@ async function main() {
   await page.waitForTimeout(1500);
   const signIn = [...new Set(loaded)];
   const mazePainter = await painterFrameFigures(browser, server.origin);
+  const scratchMoves = await scratchMoveFigures(browser, server.origin);
   await browser.close();
   const lighthouse = await firstPageLoad(server.origin + "/");
   await server.close();
@@ -107,6 +109,7 @@ async function main() {
     console.log(`largest lazy chunk: ${lazy[0].f}  ${kb(lazy[0].size)} gzip (${kb(lazy[0].raw)} raw)`);
   console.log(mazeGenerationFigures());
   console.log(mazePainter);
+  console.log(scratchMoves);
 }
 
 void main();

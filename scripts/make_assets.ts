@@ -19,6 +19,7 @@ import * as tasks from "./assets/tasks";
 import * as profile from "./assets/profile";
 import * as snake from "./assets/snake";
 import * as packs from "./assets/packs";
+import * as results from "./assets/results";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -136,6 +137,8 @@ const BUDGETS_KB: Record<string, number> = {
   packs: 10,
   // the demo packs' covers (copied into the backend's folders, not the app)
   pack_seed: 60,
+  // task results: the pending card's reward, the scratch cover, the medal animations
+  results: 60,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -309,6 +312,14 @@ const ASSETS: Asset[] = [
       { name: "media/package/music.webp", make: webp(packs.music, 300, 300, 70) },
     ].map((a) => ({ ...a, root: SEED })),
   ),
+  ...inGroup("results", [
+    // the reward at 100 x 100; the cover fills a card of about 290 x 200
+    { name: "assets/images/reward.webp", make: webp(results.reward, 200, 200) },
+    { name: "assets/images/scratcher.jpg", make: jpeg(results.scratcher, 420, 300, 6) },
+    { name: "assets/gold.json", make: json(results.medalAnimation("gold")) },
+    { name: "assets/silver.json", make: json(results.medalAnimation("silver")) },
+    { name: "assets/bronze.json", make: json(results.medalAnimation("bronze")) },
+  ]),
   ...inGroup("register", [
     { name: "assets/images/boardanim.gif", make: gif(animated.registerBoard, 12, 8, 520, 560, 96) },
     { name: "assets/images/signboardlogin.webp", make: webp(tiles.signBoardLogin, 280, 200) },

@@ -10,6 +10,7 @@ import {
   runSeed,
   setPassword,
   verifyPayment,
+  verifyTask,
 } from "./admin_actions";
 import { receiptsDir } from "./storage";
 
@@ -33,7 +34,11 @@ const commands: AdminCommand[] = [
     run() {
       console.log(`Commands: ${commands.map((c) => c.name).join(", ")}`);
       console.log("Usage: npm run admin -- <command> [arguments]\n");
-      for (const c of commands) console.log(`  ${c.usage.padEnd(38)} ${c.summary}`);
+      for (const c of commands) {
+        // a long usage gets its summary on the next line
+        if (c.usage.length <= 38) console.log(`  ${c.usage.padEnd(38)} ${c.summary}`);
+        else console.log(`  ${c.usage}\n  ${"".padEnd(38)} ${c.summary}`);
+      }
       console.log(
         settings.databaseUrl
           ? `\nDatabase: ${safeUrl(settings.databaseUrl)} (setting BRIMLO_DATABASE_URL)`
@@ -117,6 +122,26 @@ const commands: AdminCommand[] = [
       const v = await verifyPayment(await data(), Number(args[0]));
       console.log(`Payment ${args[0]} verified: pack ${v.packageId} granted to student ${v.studentId}.`);
       if (v.referral.completedNow) console.log(`The referrer got ${v.referral.coins} coins.`);
+    },
+  },
+  {
+    name: "verify-task",
+    usage: "verify-task <student mobile> <task id> <coins> <type> [<description>]",
+    summary: "turn a student's submitted task into a result to scratch",
+    async run(args, data) {
+      if (args.length < 4 || args.length > 5)
+        throw new UsageError("verify-task needs <mobile> <task id> <coins> <type> [description]");
+      const [mobile, task, coins, type, description] = args;
+      if (!/^[0-9]{1,15}$/.test(task)) throw new UsageError("the task id must be a number");
+      if (!/^[0-9]{1,9}$/.test(coins)) throw new UsageError("the coins must be a whole number");
+      const id = await verifyTask(await data(), {
+        mobile,
+        taskId: Number(task),
+        coins: Number(coins),
+        type,
+        description,
+      });
+      console.log(`Result ${id} is ready to scratch.`);
     },
   },
 ];

@@ -139,3 +139,59 @@ export async function verifyPayment(data: Data, paymentId: number): Promise<Veri
     return { studentId: payment.student_id, packageId: payment.package_id, referral };
   });
 }
+
+export interface VerifyTaskInput {
+  /** The student's mobile. */
+  mobile: string;
+  taskId: number;
+  coins: number;
+  /** The coin type as the results show it ("Gold"). */
+  type: string;
+  description?: string;
+}
+
+export const DEFAULT_RESULT_DESCRIPTION = "Your task is verified";
+
+/**
+ * Turns the student's submission of the task into a verified result, not yet scratched. Refuses
+ * a task the student has not submitted and one already verified; the coins are credited when the
+ * student scratches the result.
+ */
+export async function verifyTask(data: Data, input: VerifyTaskInput): Promise<number> {
+  if (!Number.isSafeInteger(input.coins) || input.coins < 0) {
+    throw new AdminError("the coins must be a whole number of 0 or more");
+  }
+  const type = input.type.trim();
+  if (type === "") throw new AdminError("the coin type must not be empty");
+  const student = await data.db
+    .selectFrom("students")
+    .select("id")
+    .where("mobile", "=", input.mobile)
+    .executeTakeFirst();
+  if (!student) throw new AdminError(`No student with mobile ${input.mobile}`);
+  const submission = await data.db
+    .selectFrom("task_submissions")
+    .select(["id", "status"])
+    .where("student_id", "=", student.id)
+    .where("task_id", "=", input.taskId)
+    .executeTakeFirst();
+  if (!submission) throw new AdminError(`Student ${input.mobile} has not submitted task ${input.taskId}`);
+  if (submission.status === "verified") throw new AdminError(`Task ${input.taskId} is already verified`);
+  // Only a submission still waiting is changed, so two verifications at once give one result.
+  const changed = await data.db
+    .updateTable("task_submissions")
+    .set({
+      status: "verified",
+      coins: input.coins,
+      coin_type: type,
+      description: input.description ?? DEFAULT_RESULT_DESCRIPTION,
+      scratch_status: "pending",
+    })
+    .where("id", "=", submission.id)
+    .where("status", "=", "submitted")
+    .executeTakeFirst();
+  if (Number(changed.numUpdatedRows) === 0) {
+    throw new AdminError(`Task ${input.taskId} of student ${input.mobile} is not waiting to be verified`);
+  }
+  return submission.id;
+}

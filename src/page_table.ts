@@ -44,6 +44,7 @@ define("TapGameScreen", () => import("./games/tap_game/gameScreen").then((m) => 
 define("ScoreBoard", () => import("./games/tap_game/app/pages/scoreBoard").then((m) => m.ScoreBoard));
 define("TasksScreen", () => import("./tasks/tasks_screen").then((m) => m.TasksScreen));
 define("TaskDetails", () => import("./tasks/task_details").then((m) => m.TaskDetails));
+define("TaskResultScreen", () => import("./tasks/task_result_screen").then((m) => m.TaskResultScreen));
 define("CameraScreen", () => import("./widgets/camera_screen").then((m) => m.CameraScreen));
 define("ProfileScreen", () => import("./account/profile_screen").then((m) => m.ProfileScreen));
 define("ResetPasswordScreen", () => import("./account/reset_pwd_screen").then((m) => m.ResetPasswordScreen));

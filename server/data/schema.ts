@@ -120,6 +120,13 @@ export interface TaskSubmissionsTable {
   task_id: number;
   status: Generated<string>;
   submitted_at: Generated<string>;
+  /** Once verified, a task result: the coins won (0 is nothing), their type as typed in. */
+  coins: Generated<number>;
+  coin_type: Generated<string>;
+  /** What the result's card says before it is scratched. */
+  description: Generated<string>;
+  /** "viewed" once scratched (and its coins credited); "pending" before. */
+  scratch_status: Generated<string>;
 }
 
 /** One credit of coins; (student_id, source, source_id) is unique, so a credit counts once. */

@@ -4,6 +4,7 @@ import { homeOperations } from "./home";
 import { packOperations } from "./packs";
 import { profileOperations } from "./profile";
 import { operationTable } from "./registry";
+import { resultOperations } from "./results";
 import { taskOperations } from "./tasks";
 
 export const operations = operationTable(
@@ -12,4 +13,5 @@ export const operations = operationTable(
   packOperations,
   profileOperations,
   taskOperations,
+  resultOperations,
 );

@@ -6,6 +6,7 @@ import { seedTasks } from "./tasks";
 import { seedProfile } from "./profile";
 import { seedAccount } from "./account";
 import { seedPacks } from "./packs";
+import { seedResults } from "./results";
 
 export type { DemoAccount };
 
@@ -15,6 +16,7 @@ const steps: { area: string; run(db: DB, demo: DemoAccount): Promise<number> }[]
   { area: "profile", run: seedProfile },
   { area: "account", run: seedAccount },
   { area: "packs", run: seedPacks },
+  { area: "results", run: seedResults },
 ];
 
 /** Runs every seed step; answers how many rows were added (0 on a second run). */

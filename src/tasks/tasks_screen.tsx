@@ -14,9 +14,7 @@ import { WaitOverlay } from "../widgets/wait_overlay";
 import { GrowInPanel, PanelBlur, closedPanel, isPanelOpen, type PanelSize } from "../widgets/grow_in_panel";
 import { LottiePlayer } from "../widgets/lottie";
 import { NetworkPicture } from "../widgets/network_picture";
-
-/** The coin kinds the app carries a picture of. */
-const COIN_PICTURES = new Set(["gold", "silver", "bronze"]);
+import { medalImageOf } from "../widgets/medal_type";
 
 /** The "coin" hand-over value: the icon's asset path made from the type as given. */
 export function coinKeyValue(coinType: string): string {
@@ -25,8 +23,7 @@ export function coinKeyValue(coinType: string): string {
 
 /** The icon a card shows: the type's picture, or bronze for a type the app has no picture of. */
 export function coinIconOf(coinType: string): string {
-  const kind = coinType.toLowerCase();
-  return "/assets/images/" + (COIN_PICTURES.has(kind) ? kind : "bronze") + ".webp";
+  return medalImageOf(coinType);
 }
 
 export const confirmationOpen: PanelSize = { width: "100cqw", height: 200 };
