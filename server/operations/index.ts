@@ -1,5 +1,6 @@
 // Every operation the backend answers. A new area adds its list here.
 import { accountOperations } from "./account";
+import { gameOperations } from "./games";
 import { homeOperations } from "./home";
 import { profileOperations } from "./profile";
 import { operationTable } from "./registry";
@@ -7,6 +8,7 @@ import { taskOperations } from "./tasks";
 
 export const operations = operationTable(
   accountOperations,
+  gameOperations,
   homeOperations,
   profileOperations,
   taskOperations,
