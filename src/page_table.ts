@@ -49,3 +49,11 @@ define("ProfileScreen", () => import("./account/profile_screen").then((m) => m.P
 define("ResetPasswordScreen", () => import("./account/reset_pwd_screen").then((m) => m.ResetPasswordScreen));
 define("RegisterScreen", () => import("./account/register").then((m) => m.RegisterScreen));
 define("OtpScreen", () => import("./account/otp_screen").then((m) => m.OtpScreen));
+// --- reward games ---
+define("GamesScreen", () => import("./games/games").then((m) => m.GamesScreen));
+define("GameSubCategoryScreen", () =>
+  import("./games/games_sub_category_screen").then((m) => m.GameSubCategoryScreen),
+);
+define("FindBigIntro", () => import("./games/find_big/find_big_intro").then((m) => m.FindBigIntro));
+define("Find", () => import("./games/find_big/find").then((m) => m.Find));
+define("FindBigFailed", () => import("./games/find_big/find_big_failed").then((m) => m.FindBigFailed));
