@@ -29,9 +29,10 @@ const game = (it_id: string, it_path: string, status?: string, over: Partial<Gam
   ...over,
 });
 
-let replace: ReturnType<typeof vi.spyOn>;
-let push: ReturnType<typeof vi.spyOn>;
-const moved = (spy: ReturnType<typeof vi.spyOn>) =>
+type Spy = { mock: { calls: unknown[][] } };
+let replace: Spy;
+let push: Spy;
+const moved = (spy: Spy) =>
   spy.mock.calls.map((c) => {
     const p = c[1] as { name: string; props: Record<string, unknown> };
     return [p.name, p.props, (c[2] as { kind: string }).kind];

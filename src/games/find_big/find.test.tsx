@@ -173,14 +173,20 @@ describe("the countdown", () => {
     try {
       await open(false, fakeBackend({ get_question_by_package: { json: { question: [QUESTION] } } }));
       const board = [...state.numbers];
-      act(() => vi.advanceTimersByTime(20_000));
+      act(() => {
+        vi.advanceTimersByTime(20_000);
+      });
       expect(state.secondsLeft).toBe(0);
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       await flush();
       await answer("Yes");
       expect([state.secondsLeft, state.numbers]).toEqual([20, board]);
       expect(toasts().map(([t]) => t)).toContain("Very Good! Right Answer");
-      act(() => vi.advanceTimersByTime(21_000));
+      act(() => {
+        vi.advanceTimersByTime(21_000);
+      });
       await act(() => new Promise((r) => setTimeout(r, 400)));
       expect(playedSounds()).toEqual([["lose.wav", "default"]]);
       expect(screen.getByText("failed: You Ran Out of Time !")).toBeTruthy();
