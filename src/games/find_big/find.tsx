@@ -86,7 +86,8 @@ export class _FindState extends WidgetState {
   async getQuestions(): Promise<void> {
     const r = await this.quiz.getQuestions("Random");
     if (r.kind === "answered") this.dispatch({ kind: "answered", right: r.right });
-    else if (r.kind === "failed") this.dispatch({ kind: "questionFailed" });
+    // a question that could not show counts as not arrived, so a later pick may ask again
+    else if (r.kind !== "busy") this.dispatch({ kind: "questionFailed" });
   }
 
   play(address: string): Promise<void> {
