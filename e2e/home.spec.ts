@@ -28,7 +28,7 @@ test("the hub shows the signed-in student, the pack and the counters", async ({ 
   await expect(h.locator(".home-hello")).toHaveText("Hello,  Aarav Krishnamur");
   await expect(h.getByText("Select Pack")).toBeVisible();
   await expect(h.getByText("packname")).toHaveCount(0);
-  await expect(h.locator(".home-ring-text")).toHaveText("50%");
+  await expect(h.locator(".home-ring-text")).toHaveText("33%");
   await expect(h.getByText("2 Games Played")).toBeVisible();
   await expect(h.getByText("1 Taks Completed")).toBeVisible();
   await expect(h.getByText("0 Achievements Earned")).toBeVisible();
@@ -36,7 +36,8 @@ test("the hub shows the signed-in student, the pack and the counters", async ({ 
 });
 
 test("each tile opens its page by its move, with one click", async ({ page, context }) => {
-  await signIn(page);
+  // an active pack, so the games hub stays to be seen
+  await signIn(page, { packSelected: "1" });
   await closeOffer(page);
   const table: Array<[string, string, "replace" | "push" | "tab"]> = [
     ["Games", "GamesScreen", "replace"],
@@ -197,7 +198,7 @@ test("the bird types the welcome text and a second tap closes the bubble; a drag
 test("the offer popup resists the backdrop, closes by its symbol, and Buy Now opens the packs", async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, { packSelected: "1" });
   await expect(offer(page)).toBeVisible();
   await expect(offer(page).getByText("Diwali Offer 25% Off on All Packages")).toBeVisible();
   await page.touchscreen.tap(5, 5);

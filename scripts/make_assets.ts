@@ -20,6 +20,7 @@ import * as profile from "./assets/profile";
 import * as snake from "./assets/snake";
 import * as packs from "./assets/packs";
 import * as results from "./assets/results";
+import * as games from "./assets/games";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -139,6 +140,10 @@ const BUDGETS_KB: Record<string, number> = {
   pack_seed: 60,
   // task results: the pending card's reward, the scratch cover, the medal animations
   results: 60,
+  // the reward games: bigger-smaller's background, the hub's tiles, the medal animations
+  games: 120,
+  // the demo quiz's and sub-categories' media (copied into the backend's folders, not the app)
+  games_seed: 120,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -316,10 +321,43 @@ const ASSETS: Asset[] = [
     // the reward at 100 x 100; the cover fills a card of about 290 x 200
     { name: "assets/images/reward.webp", make: webp(results.reward, 200, 200) },
     { name: "assets/images/scratcher.jpg", make: jpeg(results.scratcher, 420, 300, 6) },
-    { name: "assets/gold.json", make: json(results.medalAnimation("gold")) },
-    { name: "assets/silver.json", make: json(results.medalAnimation("silver")) },
-    { name: "assets/bronze.json", make: json(results.medalAnimation("bronze")) },
   ]),
+  ...inGroup("games", [
+    { name: "assets/images/xmess.webp", make: webp(games.xmess, 480, 1040, 70, false) },
+    ...Object.entries(games.thumbs).map(([key, draw]) => ({
+      name: `assets/images/game_thumb/${key}.webp`,
+      make: webp(draw, 250, 250, 75),
+    })),
+    ...["bronze", "silver", "gold", "platinum"].map((kind) => ({
+      name: `assets/${kind}.json`,
+      make: json(games.medalGlow(kind)),
+    })),
+  ]),
+  ...inGroup(
+    "games_seed",
+    [
+      ...[
+        ["sc_numbers.webp", games.subCategory("123", "#FFD36B", "#E69A00")],
+        ["sc_puzzles.webp", games.subCategory("?", "#B79CFF", "#5B34C9")],
+        ["sc_quick.webp", games.subCategory("!", "#8FE39A", "#1B7A34")],
+        ["sc_experiments.webp", games.subCategory("~", "#8FD8FF", "#1E6FD0")],
+      ].map(([file, draw]) => ({
+        name: `media/game_subcategory/${file as string}`,
+        make: webp(draw as () => string, 300, 300, 70),
+      })),
+      { name: "media/game_question_answer/q_stars_3.webp", make: webp(games.starsPicture(3), 480, 360, 70) },
+      { name: "media/game_question_answer/q_stars_7.webp", make: webp(games.starsPicture(7), 480, 360, 70) },
+      { name: "media/game_question_answer/q_balls_4.webp", make: webp(games.ballsPicture(4), 480, 360, 70) },
+      ...["circle", "square", "triangle", "star"].map((s) => ({
+        name: `media/game_question_answer/shape_${s}.webp`,
+        make: webp(games.shape(s), 160, 160, 70),
+      })),
+      ...[2, 4, 6].map((n) => ({
+        name: `media/game_question_answer/q_beeps_${n}.mp3`,
+        make: sound(() => sounds.studyClip(Array.from({ length: n }, () => "A5:1 -:2").join(" "), 0.16)),
+      })),
+    ].map((a) => ({ ...a, root: SEED })),
+  ),
   ...inGroup("register", [
     { name: "assets/images/boardanim.gif", make: gif(animated.registerBoard, 12, 8, 520, 560, 96) },
     { name: "assets/images/signboardlogin.webp", make: webp(tiles.signBoardLogin, 280, 200) },

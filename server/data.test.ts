@@ -107,7 +107,7 @@ describe("helpers where the engines differ", () => {
   });
 
   it("insertOnce: inserted the first time, the same row answered on repeat", async () => {
-    const values = { student_id: 1, game_id: 4 };
+    const values = { student_id: 1, game_id: 5 };
     const first = await insertOnce(data.db, "game_plays", values, ["student_id", "game_id"]);
     expect(first.inserted).toBe(true);
     const second = await insertOnce(data.db, "game_plays", values, ["student_id", "game_id"]);

@@ -53,8 +53,8 @@ describe("hub answers for the demo student", () => {
   });
 
   it.each([
-    ["the owned pack", "1", { no_games: 2, no_tasks: "1", package_games: 4 }],
-    ["a pack not owned", "2", { no_games: 0, no_tasks: "0", package_games: 3 }],
+    ["the owned pack", "1", { no_games: 2, no_tasks: "1", package_games: 6 }],
+    ["a pack not owned", "2", { no_games: 0, no_tasks: "0", package_games: 2 }],
     ["an unknown pack", "99", { no_games: 0, no_tasks: "0", package_games: 0 }],
     ["a pack id that is not a number", "abc", { no_games: 0, no_tasks: "0", package_games: 0 }],
   ])("counters for %s", async (_case, package_id, expected) => {
@@ -78,7 +78,7 @@ describe("hub answers for the demo student", () => {
         { stud_id: "1", package_id: "1" },
         cookie,
       );
-      expect(res.json).toMatchObject({ no_games: 3, package_games: 4 });
+      expect(res.json).toMatchObject({ no_games: 3, package_games: 6 });
     } finally {
       await db.deleteFrom("game_plays").where("student_id", "=", 1).where("game_id", "=", 3).execute();
     }

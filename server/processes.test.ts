@@ -90,7 +90,7 @@ describe("two backend processes on one database", () => {
       );
     expect(await n("students")).toBe(1);
     expect(await n("packages")).toBe(5);
-    expect(await n("games")).toBe(7);
+    expect(await n("games")).toBe(8);
     expect(await n("tasks")).toBe(5);
     expect(await n("task_resources")).toBe(9);
     expect(await n("student_packages")).toBe(2);

@@ -62,3 +62,11 @@ define("GameOver", () => import("./games/snake/game_over").then((m) => m.GameOve
 define("Packs", () => import("./packs/packs_screen").then((m) => m.Packs));
 define("PackDetails", () => import("./packs/pack_details").then((m) => m.PackDetails));
 define("OfflinePayment", () => import("./packs/offline_payment").then((m) => m.OfflinePayment));
+// --- reward games ---
+define("GamesScreen", () => import("./games/games").then((m) => m.GamesScreen));
+define("GameSubCategoryScreen", () =>
+  import("./games/games_sub_category_screen").then((m) => m.GameSubCategoryScreen),
+);
+define("FindBigIntro", () => import("./games/find_big/find_big_intro").then((m) => m.FindBigIntro));
+define("Find", () => import("./games/find_big/find").then((m) => m.Find));
+define("FindBigFailed", () => import("./games/find_big/find_big_failed").then((m) => m.FindBigFailed));

@@ -72,6 +72,47 @@ export interface GamesTable {
   id: Generated<number>;
   package_id: number;
   name: string;
+  /** The key the app opens the game's first page by; "" for a game the app has no page for. */
+  path: Generated<string>;
+  /** The tile picture's name for the records; the app draws a tile by its path key. */
+  image: Generated<string>;
+  /** The reward of the first win, and its medal type as the app shows it. */
+  coins: Generated<number>;
+  coin_type: Generated<string>;
+  sub_category_id: number | null;
+  /** Place in its pack's list. */
+  position: Generated<number>;
+}
+
+export interface GameSubCategoriesTable {
+  id: Generated<number>;
+  package_id: number;
+  name: string;
+  /** File name in the media folder game_subcategory/. */
+  image: Generated<string>;
+  position: Generated<number>;
+}
+
+export type QuestionLevelColumn = "Easy" | "Medium" | "Hard";
+
+/** A quiz question of a pack; files in the media folder game_question_answer/. */
+export interface GameQuestionsTable {
+  id: Generated<number>;
+  package_id: number;
+  level: QuestionLevelColumn;
+  question: string;
+  q_type: Generated<string>;
+  q_file: Generated<string>;
+  q_pattern: Generated<string>;
+  correct_answer: string;
+  qa_a: Generated<string>;
+  qa_b: Generated<string>;
+  qa_c: Generated<string>;
+  qa_d: Generated<string>;
+  qa_image_a: Generated<string>;
+  qa_image_b: Generated<string>;
+  qa_image_c: Generated<string>;
+  qa_image_d: Generated<string>;
 }
 
 /** One row per game a student has played, however often. */
@@ -165,6 +206,8 @@ export interface Tables {
   student_packages: StudentPackagesTable;
   games: GamesTable;
   game_plays: GamePlaysTable;
+  game_sub_categories: GameSubCategoriesTable;
+  game_questions: GameQuestionsTable;
   tasks: TasksTable;
   task_submissions: TaskSubmissionsTable;
   task_resources: TaskResourcesTable;

@@ -1,5 +1,6 @@
 // Every operation the backend answers. A new area adds its list here.
 import { accountOperations } from "./account";
+import { gameOperations } from "./games";
 import { homeOperations } from "./home";
 import { packOperations } from "./packs";
 import { profileOperations } from "./profile";
@@ -9,6 +10,7 @@ import { taskOperations } from "./tasks";
 
 export const operations = operationTable(
   accountOperations,
+  gameOperations,
   homeOperations,
   packOperations,
   profileOperations,

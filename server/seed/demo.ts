@@ -22,14 +22,14 @@ const PACKAGES = [
   },
 ];
 
+// The reward games of the demo pack (their content comes with the games seed step).
 const GAMES = [
   { id: 1, package_id: 1, name: "Memory Match" },
   { id: 2, package_id: 1, name: "Maze Runner" },
   { id: 3, package_id: 1, name: "Shadow Match" },
-  { id: 4, package_id: 1, name: "Word Search" },
-  { id: 5, package_id: 2, name: "Bug Tap" },
-  { id: 6, package_id: 2, name: "Bigger or Smaller" },
-  { id: 7, package_id: 2, name: "Quick Addition" },
+  { id: 5, package_id: 1, name: "Bug Tap" },
+  { id: 6, package_id: 1, name: "Bigger or Smaller" },
+  { id: 7, package_id: 1, name: "Quick Addition" },
 ];
 
 const TASKS = [

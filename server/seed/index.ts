@@ -3,6 +3,7 @@
 import type { DB } from "../data/engine";
 import { seedCore, type DemoAccount } from "./demo";
 import { seedTasks } from "./tasks";
+import { seedGames } from "./games";
 import { seedProfile } from "./profile";
 import { seedAccount } from "./account";
 import { seedPacks } from "./packs";
@@ -13,6 +14,7 @@ export type { DemoAccount };
 const steps: { area: string; run(db: DB, demo: DemoAccount): Promise<number> }[] = [
   { area: "core", run: seedCore },
   { area: "tasks", run: (db) => seedTasks(db) },
+  { area: "games", run: (db) => seedGames(db) },
   { area: "profile", run: seedProfile },
   { area: "account", run: seedAccount },
   { area: "packs", run: seedPacks },

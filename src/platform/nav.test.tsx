@@ -122,6 +122,20 @@ describe("navigator stack", () => {
     expect(names(n)).toEqual(["B"]);
   });
 
+  it("the back button closes a dialog unless it is kept for an answer", async () => {
+    const kept = n.showDialog<string>(root, () => null, { backDismissible: false });
+    n.systemBack();
+    vi.advanceTimersByTime(500);
+    expect(n.entries).toHaveLength(2);
+    n.pop(n.top, "answered");
+    await expect(kept).resolves.toBe("answered");
+    const plain = n.showDialog<string>(root, () => null);
+    n.systemBack();
+    await expect(plain).resolves.toBeUndefined();
+    vi.advanceTimersByTime(500);
+    expect(names(n)).toEqual(["A"]);
+  });
+
   it("a page may move as soon as the dialog it awaited is closing", async () => {
     const answer = n.showDialog<boolean>(root, () => null);
     n.pop(n.top, true);

@@ -31,6 +31,8 @@ type Phase = "entering" | "shown" | "leaving";
 export interface DialogOptions {
   /** A tap on the backdrop closes the dialog with no result. */
   readonly barrierDismissible?: boolean;
+  /** False: the system back button leaves the dialog open (it must be answered). */
+  readonly backDismissible?: boolean;
   /** Backdrop colour (CSS). */
   readonly barrierColor?: string;
   readonly move?: Move;
@@ -336,7 +338,7 @@ export class Navigator {
     const top = this.entries.filter((e) => !e.closing && e.phase !== "leaving").pop();
     if (!top) return;
     if (top.isDialog) {
-      this.finishDialog(top, undefined, false);
+      if (top.dialog?.backDismissible !== false) this.finishDialog(top, undefined, false);
       return;
     }
     const handler = top.backHandlers[top.backHandlers.length - 1];

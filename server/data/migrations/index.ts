@@ -7,6 +7,7 @@ import * as referrals from "./0002_referrals";
 import * as profile from "./0003_profile";
 import * as tasks from "./0004_tasks";
 import * as packs from "./0007_packs";
+import * as games from "./0008_games";
 import * as results from "./0009_results";
 
 export const migrations: Record<string, Migration> = {
@@ -15,6 +16,7 @@ export const migrations: Record<string, Migration> = {
   "0003_profile": profile,
   "0004_tasks": tasks,
   "0007_packs": packs,
+  "0008_games": games,
   "0009_results": results,
 };
 

@@ -1,0 +1,163 @@
+import "./reward.css";
+import type { ComponentChildren } from "preact";
+import { AnimatedButton } from "../../animated_button";
+import { MascotBird } from "../../widgets/mascot_bird";
+import { SpeechBubble } from "../../widgets/speech_bubble";
+import { Typewriter } from "../../widgets/typewriter";
+import { LottiePlayer } from "../../widgets/lottie";
+import { emptyCallback } from "../../platform/widget_state";
+import { MedalSpin, RewardLine, type SpinController } from "./medal";
+
+export const BUTTON_WHITE = 0xffffffff;
+export const BUTTON_GREY = 0xff9e9e9e;
+
+export interface PanelButton {
+  readonly label: string;
+  /** 0xAARRGGBB */
+  readonly color: number;
+  readonly onPressed: () => void;
+}
+
+/** The panels' push button: 200 x 64, its label in the game's face. */
+export function GameButton(
+  props: PanelButton & { font?: string; fontSize?: number; width?: number; height?: number },
+) {
+  return (
+    <AnimatedButton
+      onPressed={props.onPressed}
+      child={
+        <span
+          class="game-button-label"
+          style={{
+            fontFamily: props.font ? `"${props.font}"` : undefined,
+            fontSize: `${props.fontSize ?? 25}px`,
+          }}
+        >
+          {props.label}
+        </span>
+      }
+      enabled={true}
+      color={props.color}
+      width={props.width ?? 200}
+      height={props.height ?? 64}
+      shadowDegree="dark"
+      duration={70}
+      shape="rectangle"
+    />
+  );
+}
+
+interface PanelLook {
+  /** "overlay": over the play page, under a veil; "page": a page of its own. */
+  readonly form: "overlay" | "page";
+  readonly background: string;
+  readonly font?: string;
+  readonly buttons: readonly PanelButton[];
+  readonly buttonFontSize?: number;
+}
+
+function PanelFrame(props: PanelLook & { kind: string; children: ComponentChildren }) {
+  const font = props.font ? { fontFamily: `"${props.font}"` } : undefined;
+  return (
+    <div
+      class={`reward-panel reward-panel-${props.form}`}
+      data-panel={props.kind}
+      style={{ backgroundImage: `url("${props.background}")`, ...font }}
+      role={props.form === "overlay" ? "dialog" : undefined}
+    >
+      <div class="reward-panel-veil" />
+      <div class="reward-panel-column">
+        {props.children}
+        <div class="reward-panel-buttons">
+          {props.buttons.map((b) => (
+            <GameButton key={b.label} {...b} font={props.font} fontSize={props.buttonFontSize ?? 30} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The win panel: title, the spinning medal, "You Won " and the reward, the buttons. */
+export function WinPanel(
+  props: PanelLook & {
+    title?: string;
+    reward: string;
+    medalType: string;
+    medalSize: number;
+    spin: SpinController;
+  },
+) {
+  return (
+    <PanelFrame {...props} kind="win">
+      {props.title ? <div class="reward-panel-title">{props.title}</div> : null}
+      <MedalSpin spin={props.spin} medalType={props.medalType} size={props.medalSize} />
+      <RewardLine reward={props.reward} medalType={props.medalType} class="reward-panel-line" />
+    </PanelFrame>
+  );
+}
+
+/** The fail panel: the message, the crying animation, a line of encouragement, the buttons. */
+export function FailPanel(
+  props: PanelLook & { message: string; encouragement?: string; messageSize?: number },
+) {
+  const size = { fontSize: `${props.messageSize ?? 35}px` };
+  return (
+    <PanelFrame {...props} kind="fail">
+      <div class="reward-panel-message" style={size}>
+        {props.message}
+      </div>
+      <LottiePlayer src="/assets/cry.json" width={300} height={300} />
+      {props.encouragement ? (
+        <div class="reward-panel-message" style={size}>
+          {props.encouragement}
+        </div>
+      ) : null}
+    </PanelFrame>
+  );
+}
+
+/** The intro's mascot: the bird at the bottom right with its bubble above, typing the text once. */
+export function IntroBird(props: { text: string; bubbleColor: number; fontSize?: number }) {
+  return (
+    <div class="intro-bird">
+      <SpeechBubble color={props.bubbleColor} class="intro-bird-bubble">
+        <Typewriter
+          text={props.text}
+          class="intro-bird-text"
+          style={{ fontSize: `${props.fontSize ?? 18}px` }}
+        />
+      </SpeechBubble>
+      {/* tapping or dragging the intro's bird only redraws */}
+      <MascotBird onTap={emptyCallback} onDragEnd={emptyCallback} class="intro-bird-bird" />
+    </div>
+  );
+}
+
+/** An intro page: the background, the title (or an animation), the start and exit buttons. */
+export function IntroFrame(props: {
+  background: string;
+  title?: ComponentChildren;
+  font?: string;
+  buttonFontSize?: number;
+  buttons: readonly PanelButton[];
+  children?: ComponentChildren;
+}) {
+  return (
+    <div
+      class="intro-frame"
+      style={{
+        backgroundImage: `url("${props.background}")`,
+        fontFamily: props.font ? `"${props.font}"` : undefined,
+      }}
+    >
+      <div class="intro-frame-column">
+        {props.title}
+        {props.buttons.map((b) => (
+          <GameButton key={b.label} {...b} font={props.font} fontSize={props.buttonFontSize ?? 25} />
+        ))}
+      </div>
+      {props.children}
+    </div>
+  );
+}
