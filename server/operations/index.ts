@@ -1,5 +1,6 @@
 // Every operation the backend answers. A new area adds its list here.
 import { accountOperations } from "./account";
+import { answerOperations } from "./answers";
 import { homeOperations } from "./home";
 import { profileOperations } from "./profile";
 import { operationTable } from "./registry";
@@ -10,4 +11,5 @@ export const operations = operationTable(
   homeOperations,
   profileOperations,
   taskOperations,
+  answerOperations,
 );
