@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { startTestServer } from "../server/testing";
+import { answerUploadFigures } from "./answer_upload";
 import { mazeGenerationFigures, painterFrameFigures } from "./maze";
 import { benchWordPlacement } from "./word_placement";
 
@@ -64,7 +65,11 @@ async function main() {
   benchWordPlacement();
   printSudokuTimings();
   const server = await startTestServer({ staticDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    // precise heap figures for the upload's peak memory
+    args: ["--disable-gpu", "--enable-precise-memory-info"],
+  });
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -84,6 +89,7 @@ async function main() {
   await page.waitForTimeout(1500);
   const signIn = [...new Set(loaded)];
   const mazePainter = await painterFrameFigures(browser, server.origin);
+  const answerUpload = await answerUploadFigures(browser, server.origin, server.data);
   await browser.close();
   const lighthouse = await firstPageLoad(server.origin + "/");
   await server.close();
@@ -107,6 +113,7 @@ async function main() {
     console.log(`largest lazy chunk: ${lazy[0].f}  ${kb(lazy[0].size)} gzip (${kb(lazy[0].raw)} raw)`);
   console.log(mazeGenerationFigures());
   console.log(mazePainter);
+  console.log(answerUpload);
 }
 
 void main();

@@ -25,8 +25,7 @@ export function fileStorage(mediaDir: string): Storage {
     if (!(MEDIA_FOLDERS as readonly string[]).includes(folder))
       throw new Error(`unknown media folder ${folder}`);
     // One segment that does not start with a dot: "a..b" inside it goes nowhere.
-    if (!STORED_NAME.test(name))
-      throw new Error(`bad stored file name ${JSON.stringify(name)}`);
+    if (!STORED_NAME.test(name)) throw new Error(`bad stored file name ${JSON.stringify(name)}`);
     return path.join(mediaDir, folder, name);
   };
   return {

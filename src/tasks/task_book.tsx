@@ -53,6 +53,9 @@ const FOLDERS: Record<ListName, string> = {
   files: filesPAth,
 };
 
+/** The performance entry of an upload's base64 step, read by the benchmark. */
+export const ENCODE_MEASURE = "answer upload: base64";
+
 export const uploadFailedText = (status: number): string =>
   "Something went wrong Please Try Again \nError Code : " + status;
 export const changeFailedText = (status: number): string => "Something Went Wrong \nError Code : " + status;
@@ -345,7 +348,9 @@ export class _TaskBookScreenState extends ProbingState {
     this.setState(() => (this.isUploading = true));
     try {
       // read aside from the page's work, so a large file does not freeze it
+      const began = performance.now();
       const base64 = await fileToBase64(file);
+      performance.measure(ENCODE_MEASURE, { start: began });
       const r = await studentTaskUploads(base64, name, description, this.taskId, this.studId, kind);
       if (r.kind === "network") throw r.error;
       if (r.kind === "status") {
