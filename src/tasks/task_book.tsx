@@ -97,7 +97,7 @@ export class _TaskBookScreenState extends ProbingState {
   fileKind: AnswerFileType | "" = "";
   /** The preview's own file: only the flow that opened the panel sets it. */
   previewFile: File | undefined;
-  private previewKind: "image" | "video" = "image";
+  previewKind: "image" | "video" = "image";
   /** Each photo or video source choice starts a new flow; a late answer of an older one is dropped. */
   private flow = 0;
 
@@ -931,9 +931,7 @@ export function TaskBookScreen() {
             style={{ width: `${s.previewSize.width}px`, height: `${s.previewSize.height}px` }}
           >
             <div class="book-preview-box">
-              {s.previewFile ? (
-                <FilePreview file={s.previewFile} kind={s.fileKind === "video" ? "video" : "image"} />
-              ) : null}
+              {s.previewFile ? <FilePreview file={s.previewFile} kind={s.previewKind} /> : null}
             </div>
             <div class="book-field book-preview-field">
               <input
