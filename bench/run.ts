@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { startTestServer } from "../server/testing";
+import { answerUploadFigures } from "./answer_upload";
 import { mazeGenerationFigures, painterFrameFigures } from "./maze";
 import { benchWordPlacement } from "./word_placement";
 import { scratchMoveFigures } from "./scratcher";
@@ -65,7 +66,11 @@ async function main() {
   benchWordPlacement();
   printSudokuTimings();
   const server = await startTestServer({ staticDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    // precise heap figures for the upload's peak memory
+    args: ["--disable-gpu", "--enable-precise-memory-info"],
+  });
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -86,6 +91,7 @@ async function main() {
   const signIn = [...new Set(loaded)];
   const mazePainter = await painterFrameFigures(browser, server.origin);
   const scratchMoves = await scratchMoveFigures(browser, server.origin);
+  const answerUpload = await answerUploadFigures(browser, server.origin, server.data);
   await browser.close();
   const lighthouse = await firstPageLoad(server.origin + "/");
   await server.close();
@@ -110,6 +116,7 @@ async function main() {
   console.log(mazeGenerationFigures());
   console.log(mazePainter);
   console.log(scratchMoves);
+  console.log(answerUpload);
 }
 
 void main();

@@ -14,6 +14,7 @@ export class HttpError extends Error {
 export const badRequest = (message: string) => new HttpError(400, message);
 export const forbidden = (message = "Forbidden") => new HttpError(403, message);
 export const notFound = (message = "Not found") => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
 /** A body over its limit: answered with `Connection: close` (see app.ts). */
 export const tooLarge = (message = "Request body too large") => new HttpError(413, message);
 

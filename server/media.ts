@@ -4,6 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { DB } from "./data/engine";
+import type { UploadKind } from "./data/schema";
 import { forbidden, HttpError, notFound } from "./http";
 import { sessionStudent } from "./session";
 
@@ -32,6 +33,18 @@ export const STUDENT_FOLDERS: ReadonlySet<string> = new Set([
   "task/task_student_audios",
   "task/task_student_files",
 ]);
+
+/** Where each kind of a student's answers is kept; each file is served to its owner only. */
+export const ANSWER_FOLDERS = {
+  image: "task/task_student_images",
+  video: "task/task_student_videos",
+  audio: "task/task_student_audios",
+  file: "task/task_student_files",
+} as const satisfies Record<UploadKind, (typeof MEDIA_FOLDERS)[number]>;
+
+const ANSWER_KIND_OF: ReadonlyMap<string, UploadKind> = new Map(
+  Object.entries(ANSWER_FOLDERS).map(([kind, folder]) => [folder, kind as UploadKind]),
+);
 
 /** What may be served, by extension. Nothing that a browser would run as script (html, svg, js). */
 export const MEDIA_TYPES: Readonly<Record<string, string>> = {
@@ -98,10 +111,10 @@ interface MediaFile {
 }
 
 /**
- * Maps the address after /uploads/ to a file, refusing anything that is not a plain name in a
- * known folder: dot segments, encoded slashes, backslashes, hidden files and unknown types.
+ * The known folder and the plain name an address after /uploads/ names, refusing dot segments,
+ * encoded slashes, backslashes and hidden files.
  */
-export function resolveMediaPath(mediaRoot: string, rawPath: string): MediaFile {
+export function mediaFolderAndName(rawPath: string): { folder: string; name: string } {
   if (rawPath.includes("\\") || /%5c/i.test(rawPath)) throw forbidden("Bad media path");
   let segments: string[];
   try {
@@ -115,6 +128,15 @@ export function resolveMediaPath(mediaRoot: string, rawPath: string): MediaFile 
   const name = segments.pop() ?? "";
   const folder = segments.join("/");
   if (!(MEDIA_FOLDERS as readonly string[]).includes(folder)) throw notFound();
+  return { folder, name };
+}
+
+/**
+ * Maps the address after /uploads/ to a file, refusing anything that is not a plain name in a
+ * known folder: dot segments, encoded slashes, backslashes, hidden files and unknown types.
+ */
+export function resolveMediaPath(mediaRoot: string, rawPath: string): MediaFile {
+  const { folder, name } = mediaFolderAndName(rawPath);
   if (!FILE_NAME.test(name)) throw notFound();
   const type = MEDIA_TYPES[path.extname(name).toLowerCase()];
   if (type === undefined) throw forbidden("File type not served");
@@ -171,6 +193,20 @@ export interface ServedFile {
 }
 
 /**
+ * A download's header for any name: a plain ASCII fallback, and the name itself in UTF-8
+ * (a header cannot carry it raw, nor a quote or control character).
+ */
+export function attachmentHeader(name: string): string {
+  const fallback = name.replace(/[^A-Za-z0-9_.() -]/g, "_");
+  if (fallback === name) return `attachment; filename="${name}"`;
+  const encoded = encodeURIComponent(name).replace(
+    /['()*]/g,
+    (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
+  return `attachment; filename="${fallback}"; filename*=UTF-8''${encoded}`;
+}
+
+/**
  * Sends one file with ETag revalidation and a single byte range, so that players can seek and
  * downloads can resume. HEAD costs a stat rather than a read.
  */
@@ -183,9 +219,8 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, served: Serve
   reply.header("accept-ranges", "bytes");
   reply.header("cache-control", served.cacheControl ?? "no-cache");
   reply.header("content-type", served.type);
-  if (served.attachment !== undefined) {
-    reply.header("content-disposition", `attachment; filename="${served.attachment}"`);
-  }
+  if (served.attachment !== undefined)
+    reply.header("content-disposition", attachmentHeader(served.attachment));
 
   const ifNoneMatch = req.headers["if-none-match"];
   if (
@@ -229,12 +264,43 @@ async function requirePictureOwner(db: DB, req: FastifyRequest, name: string): P
   if (!own) throw notFound();
 }
 
+/**
+ * An answer is served only to the session of the student who uploaded it, as the type recorded
+ * when it arrived; to anyone else, and for a name no row has, it does not exist (404). The
+ * stored name is the allow-list here, so names of any script and any extension are served.
+ */
+async function answerOfOwner(db: DB, req: FastifyRequest, kind: UploadKind, name: string): Promise<string> {
+  const student = name === "" ? null : await sessionStudent(db, req);
+  if (student === null) throw notFound();
+  const row = await db
+    .selectFrom("task_uploads")
+    .select("content_type")
+    .where("kind", "=", kind)
+    .where("file_name", "=", name)
+    .where("student_id", "=", student)
+    .executeTakeFirst();
+  if (!row) throw notFound();
+  return row.content_type;
+}
+
 export function registerMedia(app: FastifyInstance, mediaDir: string, db: DB): void {
   const root = fs.realpathSync(mediaDir);
 
   const serve = async (req: FastifyRequest, reply: FastifyReply) => {
     const url = req.raw.url ?? "";
     const rawPath = url.slice("/uploads/".length).split("?")[0];
+    const answer = mediaFolderAndName(rawPath);
+    const answerKind = ANSWER_KIND_OF.get(answer.folder);
+    if (answerKind !== undefined) {
+      const type = await answerOfOwner(db, req, answerKind, answer.name);
+      return sendFile(req, reply, {
+        root,
+        file: path.join(root, answer.folder, answer.name),
+        type,
+        attachment: answer.name,
+        cacheControl: "private, no-cache",
+      });
+    }
     const media = resolveMediaPath(root, rawPath);
     const ownerOnly = media.folder === "students" && media.name !== DEFAULT_STUDENT_PICTURE;
     if (ownerOnly) await requirePictureOwner(db, req, media.name);

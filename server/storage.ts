@@ -17,15 +17,15 @@ export interface Storage {
   exists(folder: MediaFolder, name: string): Promise<boolean>;
 }
 
-/** Server-made names only: a plain file name, no folders, no hidden files. */
-const STORED_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.() -]{0,199}$/;
+/** Server-made names only: a plain file name (letters of any script), no folders, no hidden files. */
+const STORED_NAME = /^[\p{L}\p{N}_][\p{L}\p{M}\p{N}_.() -]{0,199}$/u;
 
 export function fileStorage(mediaDir: string): Storage {
   const where = (folder: MediaFolder, name: string): string => {
     if (!(MEDIA_FOLDERS as readonly string[]).includes(folder))
       throw new Error(`unknown media folder ${folder}`);
-    if (!STORED_NAME.test(name) || name.includes(".."))
-      throw new Error(`bad stored file name ${JSON.stringify(name)}`);
+    // One segment that does not start with a dot: "a..b" inside it goes nowhere.
+    if (!STORED_NAME.test(name)) throw new Error(`bad stored file name ${JSON.stringify(name)}`);
     return path.join(mediaDir, folder, name);
   };
   return {

@@ -4,6 +4,7 @@
 import crypto from "node:crypto";
 import { settings } from "./config";
 import { badRequest, tooLarge } from "./http";
+import { looksLikeMp3 } from "./mp3_frames";
 
 /** Room in a file-carrying body for the operation's other fields. */
 const OTHER_FIELDS_BYTES = 64 * 1024;
@@ -122,4 +123,94 @@ export function uploadName(prefix: string, extension: string): string {
     throw new Error("bad upload name parts");
   }
   return `${prefix}_${crypto.randomBytes(8).toString("hex")}${extension}`;
+}
+
+/** The kinds of answer a student uploads to a task, each with its own folder. */
+export const ANSWER_KINDS = ["image", "video", "audio", "file"] as const;
+export type AnswerKind = (typeof ANSWER_KINDS)[number];
+
+export function isAnswerKind(v: string): v is AnswerKind {
+  return (ANSWER_KINDS as readonly string[]).includes(v);
+}
+
+const ascii = (bytes: Uint8Array, from: number, to: number): string =>
+  Buffer.from(bytes.subarray(from, to)).toString("latin1");
+
+/** The Matroska family's DocType ("webm", "matroska") from the EBML header, when it is near the start. */
+function ebmlDocType(bytes: Uint8Array): string | undefined {
+  const head = Buffer.from(bytes.subarray(0, 64));
+  const at = head.indexOf(Buffer.from([0x42, 0x82]));
+  if (at < 0 || at + 3 > head.length) return undefined;
+  const size = head[at + 2] & 0x7f; // a one-byte size (0x80 | n), as every muxer writes it
+  return ascii(head, at + 3, at + 3 + size);
+}
+
+/**
+ * The type an answer's bytes are served as when they are of the kind, else null: pictures are
+ * JPEG, PNG, WebP or GIF (never SVG, which is a page with script); videos an ISO media file
+ * (MP4, QuickTime, 3GP: an "ftyp" box) or WebM/Matroska; audio an MP3. A file may be anything
+ * and is only ever handed out as a download.
+ */
+export function answerContentType(kind: AnswerKind, bytes: Uint8Array): string | null {
+  switch (kind) {
+    case "image": {
+      const k = imageKindOf(bytes);
+      if (k !== null) return k === "jpeg" ? "image/jpeg" : "image/png";
+      if (bytes.length >= 12 && ascii(bytes, 0, 4) === "RIFF" && ascii(bytes, 8, 12) === "WEBP")
+        return "image/webp";
+      if (bytes.length >= 6 && /^GIF8[79]a$/.test(ascii(bytes, 0, 6))) return "image/gif";
+      return null;
+    }
+    case "video": {
+      if (bytes.length >= 12 && ascii(bytes, 4, 8) === "ftyp") {
+        const brand = ascii(bytes, 8, 12);
+        if (brand === "qt  ") return "video/quicktime";
+        if (brand.startsWith("3g")) return "video/3gpp";
+        return "video/mp4";
+      }
+      if (
+        bytes.length >= 4 &&
+        bytes[0] === 0x1a &&
+        bytes[1] === 0x45 &&
+        bytes[2] === 0xdf &&
+        bytes[3] === 0xa3
+      ) {
+        return ebmlDocType(bytes) === "webm" ? "video/webm" : "video/x-matroska";
+      }
+      return null;
+    }
+    case "audio":
+      return looksLikeMp3(bytes) ? "audio/mpeg" : null;
+    case "file":
+      return "application/octet-stream";
+  }
+}
+
+/** Longest readable part of a stored answer name, in characters and in UTF-8 bytes (file systems count bytes). */
+const READABLE_CHARS = 80;
+const READABLE_BYTES = 200;
+
+/**
+ * A readable, harmless form of a student's file name: letters (with their marks, which
+ * Indic scripts need for their vowels) and digits of any script, ".",
+ * "-" and "_" kept, every other character "_", no leading dots, at most 80 characters (and
+ * 200 bytes), "upload" when nothing is left. It never names a folder or a hidden file.
+ */
+export function readableFileName(name: string): string {
+  let out = "";
+  for (const ch of name.normalize("NFC")) out += /^[\p{L}\p{M}\p{N}._-]$/u.test(ch) ? ch : "_";
+  out = out.replace(/^\.+/, "");
+  let cut = "";
+  let bytes = 0;
+  for (const ch of [...out].slice(0, READABLE_CHARS)) {
+    bytes += Buffer.byteLength(ch);
+    if (bytes > READABLE_BYTES) break;
+    cut += ch;
+  }
+  return cut === "" ? "upload" : cut;
+}
+
+/** The stored name of an answer: its row id first, so two answers never share a name. */
+export function answerFileName(rowId: number, clientName: string): string {
+  return `${rowId}_${readableFileName(clientName)}`;
 }

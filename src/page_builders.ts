@@ -17,6 +17,8 @@ export interface PageArgs {
   NoNetwork: NoArgs;
   /** The full-screen camera; it closes with the photo taken (a File), or nothing. */
   CameraScreen: NoArgs;
+  /** The full-screen video camera; it closes with the video taken (a File, at most 30 s), or nothing. */
+  VideoCameraScreen: NoArgs;
   // account and referrals
   LoginScreen: NoArgs;
   RegisterScreen: NoArgs;

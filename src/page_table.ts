@@ -46,6 +46,8 @@ define("TasksScreen", () => import("./tasks/tasks_screen").then((m) => m.TasksSc
 define("TaskDetails", () => import("./tasks/task_details").then((m) => m.TaskDetails));
 define("TaskResultScreen", () => import("./tasks/task_result_screen").then((m) => m.TaskResultScreen));
 define("CameraScreen", () => import("./widgets/camera_screen").then((m) => m.CameraScreen));
+define("TaskBookScreen", () => import("./tasks/task_book").then((m) => m.TaskBookScreen));
+define("VideoCameraScreen", () => import("./widgets/video_camera_screen").then((m) => m.VideoCameraScreen));
 define("ProfileScreen", () => import("./account/profile_screen").then((m) => m.ProfileScreen));
 define("ResetPasswordScreen", () => import("./account/reset_pwd_screen").then((m) => m.ResetPasswordScreen));
 define("RegisterScreen", () => import("./account/register").then((m) => m.RegisterScreen));

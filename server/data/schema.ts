@@ -168,6 +168,24 @@ export interface TaskSubmissionsTable {
   description: Generated<string>;
   /** "viewed" once scratched (and its coins credited); "pending" before. */
   scratch_status: Generated<string>;
+  /** The written answer sent with the submission. */
+  answer_description: Generated<string>;
+}
+
+export type UploadKind = "image" | "video" | "audio" | "file";
+
+/** One file a student uploaded as an answer to a task. */
+export interface TaskUploadsTable {
+  id: Generated<number>;
+  student_id: number;
+  task_id: number;
+  kind: UploadKind;
+  /** Stored name in the kind's folder under task/: "<id>_" and a readable form of the student's name. */
+  file_name: string;
+  /** The type it is served as, told by its bytes when it arrived. */
+  content_type: string;
+  description: Generated<string>;
+  created_at: Generated<string>;
 }
 
 /** One credit of coins; (student_id, source, source_id) is unique, so a credit counts once. */
@@ -211,6 +229,7 @@ export interface Tables {
   tasks: TasksTable;
   task_submissions: TaskSubmissionsTable;
   task_resources: TaskResourcesTable;
+  task_uploads: TaskUploadsTable;
   coin_ledger: CoinLedgerTable;
   referrals: ReferralsTable;
   declarations: DeclarationsTable;

@@ -1,6 +1,7 @@
 // Every operation the backend answers. A new area adds its list here.
 import { accountOperations } from "./account";
 import { gameOperations } from "./games";
+import { answerOperations } from "./answers";
 import { homeOperations } from "./home";
 import { packOperations } from "./packs";
 import { profileOperations } from "./profile";
@@ -16,4 +17,5 @@ export const operations = operationTable(
   profileOperations,
   taskOperations,
   resultOperations,
+  answerOperations,
 );

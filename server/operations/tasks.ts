@@ -17,7 +17,7 @@ export function studyFileQuery(storedName: string): string {
 }
 
 /** The task's id when the student holds its pack; 403 for any other (unknown tasks included). */
-async function heldTask(db: DB, studentId: number, body: FormBody): Promise<number> {
+export async function heldTask(db: DB, studentId: number, body: FormBody): Promise<number> {
   const taskId = parseId(field(body, "task_id"));
   const task =
     taskId === null

@@ -45,10 +45,10 @@ export class CameraSession {
     private readonly capture: ImageCaptureLike | undefined,
   ) {}
 
-  /** Opens the camera facing the given way; rejects when there is none or it is refused. */
-  static async open(facing: Facing): Promise<CameraSession> {
+  /** Opens the camera facing the given way (with the microphone for video); rejects when there is none or it is refused. */
+  static async open(facing: Facing, withAudio = false): Promise<CameraSession> {
     const stream = await navigator.mediaDevices.getUserMedia({
-      audio: false,
+      audio: withAudio,
       video: {
         facingMode: { ideal: facing },
         width: { ideal: MEDIUM_RESOLUTION.width },

@@ -11,6 +11,8 @@ describe("media addresses", () => {
     ["a/b.png", undefined],
     ["a\\b.png", undefined],
     ["..", undefined],
+    [".", undefined],
+    ["12_.._etc_passwd", "https://h/uploads/students/12_.._etc_passwd"],
     ["https://evil/x.png", undefined],
     ["javascript:alert(1)", undefined],
     [42, undefined],

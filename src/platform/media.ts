@@ -3,7 +3,8 @@
 // climb out of the folder or point elsewhere.
 export function mediaAddress(folder: string, name: unknown): string | undefined {
   if (typeof name !== "string" || name === "") return undefined;
-  if (name.includes("/") || name.includes("\\") || name.includes("..")) return undefined;
+  // Within one segment ".." goes nowhere ("a..b.txt" is a name); alone it climbs.
+  if (name.includes("/") || name.includes("\\") || name === "." || name === "..") return undefined;
   if (/^[a-z][a-z0-9+.-]*:/i.test(name)) return undefined;
   return folder + encodeURIComponent(name);
 }

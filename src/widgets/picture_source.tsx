@@ -52,6 +52,11 @@ export async function showPictureSourceSheet(
   );
 }
 
+/** Pushes the video camera over the page; settles with the video taken, or undefined when left without one. */
+export function takeCameraVideo(entry: NavEntry | undefined): Promise<File | undefined> {
+  return nav.push<File>(entry, page("VideoCameraScreen"), standardMove);
+}
+
 /** Pushes the camera page over the page; settles with the photo taken, or undefined when left without one. */
 export function takeCameraPhoto(entry: NavEntry | undefined): Promise<File | undefined> {
   return nav.push<File>(entry, page("CameraScreen"), standardMove);

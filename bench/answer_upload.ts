@@ -1,0 +1,94 @@
+// The answer book's upload of a 20 MB file in Chromium against the local backend: the whole
+// upload from the pick to "Uploaded", its base64 step, and the page's peak JS heap. Figures only.
+import type { Browser, Page } from "@playwright/test";
+import crypto from "node:crypto";
+import { addStudent } from "../server/admin_actions";
+import type { Data } from "../server/data";
+import { encodeStored } from "../src/platform/prefs";
+
+const MB = 1024 * 1024;
+const SIZE = 20 * MB;
+// the name the page gives its base64 step (src/tasks/task_book.tsx)
+const ENCODE_MEASURE = "answer upload: base64";
+
+interface Who {
+  mobile: string;
+  password: string;
+}
+
+async function openBook(page: Page, origin: string, who: Who): Promise<void> {
+  await page.route("**/Brimlo/view_tasks", async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { tasks: Array<Record<string, string>> };
+    json.tasks[0].t_files = "1";
+    await route.fulfill({ response: res, json });
+  });
+  // the welcome slides pass straight on
+  await page.addInitScript(
+    ([name, stored]) => localStorage.setItem(name, stored),
+    encodeStored("welcome", true),
+  );
+  await page.goto(origin + "/");
+  await page.getByText("Skip").click();
+  await page.getByLabel(/Username/).fill(who.mobile);
+  await page.getByLabel(/Password/).fill(who.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.getByRole("button", { name: "Close" }).click();
+  await page.getByRole("button", { name: "Tasks", exact: true }).click();
+  await page.locator(".task-cell").first().getByRole("button").click();
+  const ask = page.getByRole("dialog", { name: "Start task" });
+  await ask.getByRole("button", { name: "Yes" }).click();
+  await page.getByRole("button", { name: "Task Book" }).click();
+  await page.getByRole("button", { name: "Add file" }).waitFor();
+}
+
+async function measure(browser: Browser, origin: string, data: Data): Promise<string> {
+  // a student of its own, whose first task is not submitted
+  const who = { mobile: "7990000001", password: "bench-upload" };
+  await addStudent(data, who);
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    await openBook(page, origin, who);
+    // a string, so that the runner's helpers for named functions do not travel into the page
+    await page.evaluate(`
+      window.__peakHeap = performance.memory ? performance.memory.usedJSHeapSize : 0;
+      setInterval(() => {
+        window.__peakHeap = Math.max(window.__peakHeap, performance.memory ? performance.memory.usedJSHeapSize : 0);
+      }, 20);
+      document.addEventListener("change", () => (window.__picked = performance.now()), true);
+      new MutationObserver(() => {
+        if (!window.__uploaded && [...document.querySelectorAll('[role="status"]')].some((e) => e.textContent === "Uploaded"))
+          window.__uploaded = performance.now();
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    `);
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Add file" }).click();
+    await (
+      await chooser
+    ).setFiles({ name: "big.bin", mimeType: "application/octet-stream", buffer: crypto.randomBytes(SIZE) });
+    await page.getByRole("status").filter({ hasText: "Uploaded" }).waitFor({ timeout: 120_000 });
+    const { totalMs, encodeMs, peak } = await page.evaluate((name) => {
+      const w = window as unknown as { __peakHeap: number; __picked: number; __uploaded: number };
+      const entry = performance.getEntriesByName(name).at(-1);
+      return { totalMs: w.__uploaded - w.__picked, encodeMs: entry?.duration ?? NaN, peak: w.__peakHeap };
+    }, ENCODE_MEASURE);
+    return (
+      `answer upload of a 20 MB file: ${Math.round(totalMs)} ms from the pick to "Uploaded", base64 ${Math.round(encodeMs)} ms, ` +
+      `peak JS heap ${(peak / MB).toFixed(1)} MB`
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+export async function answerUploadFigures(browser: Browser, origin: string, data: Data): Promise<string> {
+  try {
+    return await measure(browser, origin, data);
+  } catch (e) {
+    return `answer upload of a 20 MB file: could not run (${e instanceof Error ? e.message.split("\n")[0] : e})`;
+  }
+}

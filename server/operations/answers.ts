@@ -1,0 +1,151 @@
+// The answer book: a student's uploaded answers to a task, their deletion, and the submission
+// after which the task's answers no longer change.
+import type { AnswerChangeAnswer, Attachment, AttachmentsAnswer, UploadAnswer } from "../answers/answers";
+import type { DB } from "../data/engine";
+import { insertOnce, insertReturningId, transaction } from "../data/helpers";
+import type { UploadKind } from "../data/schema";
+import { badRequest, conflict, field, forbidden, parseId } from "../http";
+import { ANSWER_FOLDERS } from "../media";
+import type { Storage } from "../storage";
+import {
+  answerContentType,
+  answerFileName,
+  decodeBase64Strict,
+  isAnswerKind,
+  uploadBodyLimit,
+} from "../uploads";
+import { heldTask } from "./tasks";
+import type { Operation } from "./registry";
+
+async function isSubmitted(db: DB, studentId: number, taskId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom("task_submissions")
+    .select("id")
+    .where("student_id", "=", studentId)
+    .where("task_id", "=", taskId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+async function refuseIfSubmitted(db: DB, studentId: number, taskId: number): Promise<void> {
+  if (await isSubmitted(db, studentId, taskId)) throw conflict("Task already submitted");
+}
+
+/** Stores the file under its row's name; a row whose file could not be stored is taken back. */
+async function storeAnswer(
+  db: DB,
+  storage: Storage,
+  row: { studentId: number; taskId: number; kind: UploadKind; type: string; description: string },
+  clientName: string,
+  bytes: Buffer,
+): Promise<Attachment> {
+  const { id, name } = await transaction(db, async (trx) => {
+    const id = await insertReturningId(trx, "task_uploads", {
+      student_id: row.studentId,
+      task_id: row.taskId,
+      kind: row.kind,
+      file_name: "",
+      content_type: row.type,
+      description: row.description,
+    });
+    const name = answerFileName(id, clientName);
+    await trx.updateTable("task_uploads").set({ file_name: name }).where("id", "=", id).execute();
+    return { id, name };
+  });
+  try {
+    await storage.put(ANSWER_FOLDERS[row.kind], name, bytes);
+  } catch (err) {
+    await db.deleteFrom("task_uploads").where("id", "=", id).execute();
+    throw err;
+  }
+  return { sa_path: name, sa_id: String(id) };
+}
+
+export const answerOperations: Operation[] = [
+  {
+    name: "get_student_attachments_by_task",
+    access: "student",
+    studentField: "stud_id",
+    async handler({ db, body, studentId }): Promise<AttachmentsAnswer> {
+      const taskId = await heldTask(db, studentId, body);
+      const rows = await db
+        .selectFrom("task_uploads")
+        .select(["id", "kind", "file_name"])
+        .where("student_id", "=", studentId)
+        .where("task_id", "=", taskId)
+        .where("file_name", "<>", "")
+        .orderBy("id")
+        .execute();
+      const of = (kind: UploadKind): Attachment[] =>
+        rows.filter((r) => r.kind === kind).map((r) => ({ sa_path: r.file_name, sa_id: String(r.id) }));
+      return {
+        images: of("image"),
+        videos: of("video"),
+        audios: of("audio"),
+        files: of("file"),
+        // a verified submission is still a submitted one
+        status: (await isSubmitted(db, studentId, taskId)) ? "submitted" : "pending",
+      };
+    },
+  },
+  {
+    // The bytes must be of the kind sent; the stored name is the row id and a harmless form
+    // of the student's file name.
+    name: "student_task_uploads",
+    access: "student",
+    studentField: "student_id",
+    bodyLimit: uploadBodyLimit(),
+    async handler({ db, storage, body, studentId }): Promise<UploadAnswer> {
+      const kind = field(body, "file_type");
+      if (!isAnswerKind(kind)) throw badRequest("Unknown file type");
+      const clientName = field(body, "f_name");
+      const description = field(body, "description");
+      const taskId = await heldTask(db, studentId, body);
+      await refuseIfSubmitted(db, studentId, taskId);
+      const bytes = decodeBase64Strict(field(body, "file"));
+      const type = answerContentType(kind, bytes);
+      if (type === null) throw badRequest(`Not a file of type ${kind}`);
+      return storeAnswer(db, storage, { studentId, taskId, kind, type, description }, clientName, bytes);
+    },
+  },
+  {
+    // No student field: the row named must be the session's student's own.
+    name: "delete_student_uploads",
+    access: "student",
+    studentField: null,
+    async handler({ db, storage, body, studentId }): Promise<AnswerChangeAnswer> {
+      const rowId = parseId(field(body, "row_id"));
+      const row =
+        rowId === null
+          ? undefined
+          : await db
+              .selectFrom("task_uploads")
+              .select(["id", "student_id", "task_id", "kind", "file_name"])
+              .where("id", "=", rowId)
+              .executeTakeFirst();
+      if (!row || row.student_id !== studentId) throw forbidden("Not your upload");
+      await refuseIfSubmitted(db, studentId, row.task_id);
+      await db.deleteFrom("task_uploads").where("id", "=", row.id).execute();
+      if (row.file_name !== "") await storage.delete(ANSWER_FOLDERS[row.kind], row.file_name);
+      return { status: "success" };
+    },
+  },
+  {
+    // Once only: the unique (student, task) key refuses a second submission.
+    name: "student_task_submiting",
+    access: "student",
+    studentField: "stud_id",
+    async handler({ db, body, studentId }): Promise<AnswerChangeAnswer> {
+      const description = field(body, "description");
+      const taskId = await heldTask(db, studentId, body);
+      const { inserted } = await insertOnce(
+        db,
+        "task_submissions",
+        { student_id: studentId, task_id: taskId, status: "submitted", answer_description: description },
+        ["student_id", "task_id"],
+      );
+      if (!inserted) throw conflict("Task already submitted");
+      return { status: "success" };
+    },
+  },
+];
