@@ -2,7 +2,7 @@
 // functions in admin_actions.ts; this file only reads the command line.
 import { settings } from "./config";
 import { dataConfig, openData, prepareData, safeUrl, type Data } from "./data";
-import { addStudent, AdminError, migrate, runSeed, setPassword } from "./admin_actions";
+import { addStudent, AdminError, migrate, reply, runSeed, setPassword } from "./admin_actions";
 
 export interface AdminCommand {
   name: string;
@@ -69,6 +69,17 @@ const commands: AdminCommand[] = [
         throw new UsageError("add-student needs <mobile> <password> [name]");
       const id = await addStudent(await data(), { mobile: args[0], password: args[1], name: args[2] });
       console.log(`Student ${id} added.`);
+    },
+  },
+  {
+    name: "reply",
+    usage: "reply <mobile> <text>",
+    summary: "answer a student in the help chat",
+    async run(args, data) {
+      if (args.length < 2) throw new UsageError("reply needs <mobile> <text>");
+      // the words after the mobile are the answer, so it may be given unquoted
+      await reply(await data(), args[0], args.slice(1).join(" "));
+      console.log(`Answer sent to ${args[0]}.`);
     },
   },
 ];

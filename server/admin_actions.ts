@@ -4,6 +4,7 @@ import crypto from "node:crypto";
 import type { Data } from "./data";
 import { migrateToLatest } from "./data/migrations";
 import { insertReturningId } from "./data/helpers";
+import { addChatMessage, FROM_HELP, MAX_MESSAGE_LENGTH } from "./chat";
 import { hashPassword } from "./passwords";
 import { newReferralCode } from "./referral_code";
 import { seed, type DemoAccount } from "./seed";
@@ -60,4 +61,18 @@ export async function addStudent(data: Data, input: NewStudentInput): Promise<nu
     password_hash: passwordHash,
     referral_code: newReferralCode(),
   });
+}
+
+/** An answer of the help side in the student's chat; the student sees it at the next load. */
+export async function reply(data: Data, mobile: string, text: string): Promise<void> {
+  if (text.trim() === "") throw new AdminError("the answer must not be empty");
+  if ([...text].length > MAX_MESSAGE_LENGTH)
+    throw new AdminError(`the answer is longer than ${MAX_MESSAGE_LENGTH} characters`);
+  const student = await data.db
+    .selectFrom("students")
+    .select("id")
+    .where("mobile", "=", mobile)
+    .executeTakeFirst();
+  if (!student) throw new AdminError(`No student with mobile ${mobile}`);
+  await addChatMessage(data.db, student.id, FROM_HELP, text);
 }

@@ -1,7 +1,9 @@
 // Every operation the backend answers. A new area adds its list here.
 import { accountOperations } from "./account";
+import { chatOperations } from "./chat";
 import { homeOperations } from "./home";
 import { profileOperations } from "./profile";
+import { referralOperations } from "./referrals";
 import { operationTable } from "./registry";
 import { taskOperations } from "./tasks";
 
@@ -10,4 +12,6 @@ export const operations = operationTable(
   homeOperations,
   profileOperations,
   taskOperations,
+  referralOperations,
+  chatOperations,
 );

@@ -5,6 +5,8 @@ import { seedCore, type DemoAccount } from "./demo";
 import { seedTasks } from "./tasks";
 import { seedProfile } from "./profile";
 import { seedAccount } from "./account";
+import { seedReferrals } from "./referrals";
+import { seedChat } from "./chat";
 
 export type { DemoAccount };
 
@@ -13,6 +15,8 @@ const steps: { area: string; run(db: DB, demo: DemoAccount): Promise<number> }[]
   { area: "tasks", run: (db) => seedTasks(db) },
   { area: "profile", run: seedProfile },
   { area: "account", run: seedAccount },
+  { area: "referrals", run: seedReferrals },
+  { area: "chat", run: seedChat },
 ];
 
 /** Runs every seed step; answers how many rows were added (0 on a second run). */

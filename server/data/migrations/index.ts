@@ -6,12 +6,14 @@ import * as core from "./0001_core";
 import * as referrals from "./0002_referrals";
 import * as profile from "./0003_profile";
 import * as tasks from "./0004_tasks";
+import * as chat from "./0005_chat";
 
 export const migrations: Record<string, Migration> = {
   "0001_core": core,
   "0002_referrals": referrals,
   "0003_profile": profile,
   "0004_tasks": tasks,
+  "0005_chat": chat,
 };
 
 export const MIGRATION_TABLE = "brimlo_migrations";
