@@ -14,6 +14,8 @@ const DEMO_CHAT = [
   { rp_type: FROM_STUDENT, message: "Thank you, it works!", rp_time: "2025-01-10 16:53" },
 ];
 
+export const DEMO_CHAT_COUNT = DEMO_CHAT.length;
+
 export async function seedChat(db: DB, demo: DemoAccount): Promise<number> {
   const student = await db
     .selectFrom("students")

@@ -14,6 +14,8 @@ const DEMO_FRIENDS = [
   { mobile: "9000000204", name: "Anaya Rao", coins: 100, completed: false },
 ] as const;
 
+export const DEMO_FRIEND_COUNT = DEMO_FRIENDS.length;
+
 /** What the completed demo referrals credit to the demo student. */
 export const DEMO_REFERRAL_COINS = DEMO_FRIENDS.filter((f) => f.completed).reduce((n, f) => n + f.coins, 0);
 
