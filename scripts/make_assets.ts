@@ -17,6 +17,7 @@ import * as crossWords from "./assets/cross_words";
 import * as funThumbs from "./assets/fun_thumbs";
 import * as tasks from "./assets/tasks";
 import * as profile from "./assets/profile";
+import * as refchat from "./assets/refchat";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -128,6 +129,8 @@ const BUDGETS_KB: Record<string, number> = {
   profile: 160,
   // the registration form
   register: 120,
+  // the referral pages and the help chat: share mark, signboard, message tick
+  refchat: 20,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -276,6 +279,11 @@ const ASSETS: Asset[] = [
       },
     ].map((a) => ({ ...a, root: SEED })),
   ),
+  ...inGroup("refchat", [
+    { name: "assets/images/share.png", make: png(refchat.share, 120, 60, 8) },
+    { name: "assets/images/signboard.webp", make: webp(refchat.signboard, 280, 200) },
+    { name: "assets/images/check.webp", make: webp(refchat.check, 30, 30) },
+  ]),
   ...inGroup("profile", [
     { name: "assets/images/woodframe.webp", make: webp(profile.woodFrame, 740, 820, 75) },
     { name: "assets/images/list_tile_bg.webp", make: webp(profile.listTileBg, 480, 280) },

@@ -49,3 +49,7 @@ define("ProfileScreen", () => import("./account/profile_screen").then((m) => m.P
 define("ResetPasswordScreen", () => import("./account/reset_pwd_screen").then((m) => m.ResetPasswordScreen));
 define("RegisterScreen", () => import("./account/register").then((m) => m.RegisterScreen));
 define("OtpScreen", () => import("./account/otp_screen").then((m) => m.OtpScreen));
+// --- referrals and the help chat ---
+define("ReferAndEarn", () => import("./account/referAndEarn").then((m) => m.ReferAndEarn));
+define("ReferralList", () => import("./account/referral_list").then((m) => m.ReferralList));
+define("ChatScreen", () => import("./chat/chat").then((m) => m.ChatScreen));
