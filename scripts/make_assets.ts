@@ -280,7 +280,7 @@ const ASSETS: Asset[] = [
     ].map((a) => ({ ...a, root: SEED })),
   ),
   ...inGroup("refchat", [
-    { name: "assets/images/share.png", make: png(refchat.share, 120, 60, 8) },
+    { name: "assets/images/share.png", make: png(refchat.share, 120, 60) },
     { name: "assets/images/signboard.webp", make: webp(refchat.signboard, 280, 200) },
     { name: "assets/images/check.webp", make: webp(refchat.check, 30, 30) },
   ]),
