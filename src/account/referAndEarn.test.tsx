@@ -6,14 +6,13 @@ import { clearPlayedSounds, playedSounds, renderPage, seedPrefs, settle } from "
 import { invitationText, ReferAndEarn } from "./referAndEarn";
 
 let share: ReturnType<typeof vi.fn>;
-let replace: ReturnType<typeof vi.fn>;
+let replace: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue();
   share = vi.fn(() => Promise.resolve("shared" as const));
   vi.spyOn(Share, "share").mockImplementation(share as typeof Share.share);
-  replace = vi.fn();
-  vi.spyOn(nav, "replace").mockImplementation(replace);
+  replace = vi.spyOn(nav, "replace").mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();

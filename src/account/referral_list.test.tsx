@@ -14,14 +14,13 @@ import {
 import type { ReferralEntry } from "../operations/referrals";
 import { decimalText, medalPicture, coinsOf, ReferralList, tierText } from "./referral_list";
 
-let replace: ReturnType<typeof vi.fn>;
+let replace: { mock: { calls: unknown[][] } };
 const moves = () => replace.mock.calls.map((c) => [(c[1] as { name: string }).name, c[2]]);
 const fade = { kind: "fade", duration: 500 };
 
 beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue();
-  replace = vi.fn();
-  vi.spyOn(nav, "replace").mockImplementation(replace);
+  replace = vi.spyOn(nav, "replace").mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();

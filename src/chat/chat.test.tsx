@@ -24,10 +24,9 @@ const msg = (rp_type: string, message: string, rp_time = "2025-01-10 16:42"): Ch
 });
 const TALK = [msg("S-A", "Hello"), msg("A-S", "Hi there"), msg("X", "Someone else")];
 
-let replace: ReturnType<typeof vi.fn>;
+let replace: { mock: { calls: unknown[][] } };
 beforeEach(() => {
-  replace = vi.fn();
-  vi.spyOn(nav, "replace").mockImplementation(replace);
+  replace = vi.spyOn(nav, "replace").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
