@@ -24,6 +24,13 @@ export async function seedChat(db: DB, demo: DemoAccount): Promise<number> {
     .executeTakeFirst();
   if (!student) return 0;
   return transaction(db, async (trx) => {
+    // Two backends seeding at once: the row lock of this no-op update makes the second wait
+    // for the first, and then see its rows (SQLite's write lock does the same by itself).
+    await trx
+      .updateTable("students")
+      .set({ name: (e) => e.ref("name") })
+      .where("id", "=", student.id)
+      .execute();
     const any = await trx
       .selectFrom("chat_messages")
       .select("id")
