@@ -21,6 +21,7 @@ import * as snake from "./assets/snake";
 import * as packs from "./assets/packs";
 import * as results from "./assets/results";
 import * as games from "./assets/games";
+import * as refchat from "./assets/refchat";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -144,6 +145,8 @@ const BUDGETS_KB: Record<string, number> = {
   games: 120,
   // the demo quiz's and sub-categories' media (copied into the backend's folders, not the app)
   games_seed: 120,
+  // the referral pages and the help chat: share mark, signboard, message tick
+  refchat: 20,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -292,6 +295,11 @@ const ASSETS: Asset[] = [
       },
     ].map((a) => ({ ...a, root: SEED })),
   ),
+  ...inGroup("refchat", [
+    { name: "assets/images/share.png", make: png(refchat.share, 120, 60) },
+    { name: "assets/images/signboard.webp", make: webp(refchat.signboard, 280, 200) },
+    { name: "assets/images/check.webp", make: webp(refchat.check, 30, 30) },
+  ]),
   ...inGroup("profile", [
     { name: "assets/images/woodframe.webp", make: webp(profile.woodFrame, 740, 820, 75) },
     { name: "assets/images/list_tile_bg.webp", make: webp(profile.listTileBg, 480, 280) },

@@ -7,6 +7,7 @@ import {
   AdminError,
   migrate,
   pendingPayments,
+  reply,
   runSeed,
   setPassword,
   verifyPayment,
@@ -142,6 +143,17 @@ const commands: AdminCommand[] = [
         description,
       });
       console.log(`Result ${id} is ready to scratch.`);
+    },
+  },
+  {
+    name: "reply",
+    usage: "reply <mobile> <text>",
+    summary: "answer a student in the help chat",
+    async run(args, data) {
+      if (args.length < 2) throw new UsageError("reply needs <mobile> <text>");
+      // the words after the mobile are the answer, so it may be given unquoted
+      await reply(await data(), args[0], args.slice(1).join(" "));
+      console.log(`Answer sent to ${args[0]}.`);
     },
   },
 ];

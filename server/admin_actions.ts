@@ -6,6 +6,7 @@ import { migrateToLatest } from "./data/migrations";
 import { insertReturningId, isoNow, transaction } from "./data/helpers";
 import { grantPack } from "./packs_access";
 import { completeReferralOf, type Completion } from "./referral_completion";
+import { addChatMessage, FROM_HELP, MAX_MESSAGE_LENGTH } from "./chat";
 import { hashPassword } from "./passwords";
 import { newReferralCode } from "./referral_code";
 import { seed, type DemoAccount } from "./seed";
@@ -194,4 +195,18 @@ export async function verifyTask(data: Data, input: VerifyTaskInput): Promise<nu
     throw new AdminError(`Task ${input.taskId} of student ${input.mobile} is not waiting to be verified`);
   }
   return submission.id;
+}
+
+/** An answer of the help side in the student's chat; the student sees it at the next load. */
+export async function reply(data: Data, mobile: string, text: string): Promise<void> {
+  if (text.trim() === "") throw new AdminError("the answer must not be empty");
+  if ([...text].length > MAX_MESSAGE_LENGTH)
+    throw new AdminError(`the answer is longer than ${MAX_MESSAGE_LENGTH} characters`);
+  const student = await data.db
+    .selectFrom("students")
+    .select("id")
+    .where("mobile", "=", mobile)
+    .executeTakeFirst();
+  if (!student) throw new AdminError(`No student with mobile ${mobile}`);
+  await addChatMessage(data.db, student.id, FROM_HELP, text);
 }

@@ -9,6 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { migrations } from "./data/migrations";
 import { openData, type Data } from "./data";
 import { freshTestDatabase, type TestDatabase } from "./testing";
+import { DEMO_FRIEND_COUNT } from "./seed/referrals";
+import { DEMO_CHAT_COUNT } from "./seed/chat";
 import { post, signIn } from "./test_client";
 
 const TSX = path.resolve("node_modules/.bin/tsx");
@@ -78,7 +80,15 @@ describe("two backend processes on one database", () => {
   it("the seed raced from both sides wrote each unique row once", async () => {
     const n = async (
       table:
-        "students" | "packages" | "games" | "tasks" | "task_resources" | "student_packages" | "game_plays",
+        | "students"
+        | "packages"
+        | "games"
+        | "tasks"
+        | "task_resources"
+        | "student_packages"
+        | "game_plays"
+        | "referrals"
+        | "chat_messages",
     ) =>
       Number(
         (
@@ -88,13 +98,16 @@ describe("two backend processes on one database", () => {
             .executeTakeFirstOrThrow()
         ).n,
       );
-    expect(await n("students")).toBe(1);
+    // the demo student and the friends of the demo referrals
+    expect(await n("students")).toBe(1 + DEMO_FRIEND_COUNT);
+    expect(await n("referrals")).toBe(DEMO_FRIEND_COUNT);
     expect(await n("packages")).toBe(5);
     expect(await n("games")).toBe(8);
     expect(await n("tasks")).toBe(5);
     expect(await n("task_resources")).toBe(9);
     expect(await n("student_packages")).toBe(2);
     expect(await n("game_plays")).toBe(2);
+    expect(await n("chat_messages")).toBe(DEMO_CHAT_COUNT);
     const history = await data.db
       .selectFrom("brimlo_migrations" as never)
       .selectAll()

@@ -72,3 +72,7 @@ define("GameSubCategoryScreen", () =>
 define("FindBigIntro", () => import("./games/find_big/find_big_intro").then((m) => m.FindBigIntro));
 define("Find", () => import("./games/find_big/find").then((m) => m.Find));
 define("FindBigFailed", () => import("./games/find_big/find_big_failed").then((m) => m.FindBigFailed));
+// --- referrals and the help chat ---
+define("ReferAndEarn", () => import("./account/referAndEarn").then((m) => m.ReferAndEarn));
+define("ReferralList", () => import("./account/referral_list").then((m) => m.ReferralList));
+define("ChatScreen", () => import("./chat/chat").then((m) => m.ChatScreen));

@@ -217,6 +217,18 @@ export interface DeclarationsTable {
   tdetails: string;
 }
 
+/** One message of a student's help conversation; the id gives the order. */
+export interface ChatMessagesTable {
+  id: Generated<number>;
+  student_id: number;
+  /** "S-A" from the student, "A-S" from the help side. */
+  rp_type: string;
+  message: string;
+  /** The server's local time as "yyyy-MM-dd HH:mm". */
+  rp_time: string;
+  created_at: Generated<string>;
+}
+
 export interface Tables {
   students: StudentsTable;
   sessions: SessionsTable;
@@ -234,6 +246,7 @@ export interface Tables {
   referrals: ReferralsTable;
   declarations: DeclarationsTable;
   payments: PaymentsTable;
+  chat_messages: ChatMessagesTable;
 }
 
 export type Student = Selectable<StudentsTable>;

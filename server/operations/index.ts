@@ -2,9 +2,11 @@
 import { accountOperations } from "./account";
 import { gameOperations } from "./games";
 import { answerOperations } from "./answers";
+import { chatOperations } from "./chat";
 import { homeOperations } from "./home";
 import { packOperations } from "./packs";
 import { profileOperations } from "./profile";
+import { referralOperations } from "./referrals";
 import { operationTable } from "./registry";
 import { resultOperations } from "./results";
 import { taskOperations } from "./tasks";
@@ -18,4 +20,6 @@ export const operations = operationTable(
   taskOperations,
   resultOperations,
   answerOperations,
+  referralOperations,
+  chatOperations,
 );

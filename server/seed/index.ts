@@ -8,6 +8,8 @@ import { seedProfile } from "./profile";
 import { seedAccount } from "./account";
 import { seedPacks } from "./packs";
 import { seedResults } from "./results";
+import { seedReferrals } from "./referrals";
+import { seedChat } from "./chat";
 
 export type { DemoAccount };
 
@@ -19,6 +21,8 @@ const steps: { area: string; run(db: DB, demo: DemoAccount): Promise<number> }[]
   { area: "account", run: seedAccount },
   { area: "packs", run: seedPacks },
   { area: "results", run: seedResults },
+  { area: "referrals", run: seedReferrals },
+  { area: "chat", run: seedChat },
 ];
 
 /** Runs every seed step; answers how many rows were added (0 on a second run). */

@@ -5,6 +5,7 @@ import { creditCoins, type Credit } from "../coins";
 import type { DB } from "../data/engine";
 import { transaction } from "../data/helpers";
 import type { DemoAccount } from "./demo";
+import { DEMO_REFERRAL_COINS } from "./referrals";
 
 const DEMO_CREDITS: ReadonlyArray<Omit<Credit, "studentId">> = [
   { source: "game", sourceId: 1, coins: 60 },
@@ -12,8 +13,8 @@ const DEMO_CREDITS: ReadonlyArray<Omit<Credit, "studentId">> = [
   { source: "task", sourceId: 1, coins: 100 },
 ];
 
-/** The demo student's coins after the seed; the profile's medals show its digits. */
-export const DEMO_COINS = DEMO_CREDITS.reduce((n, c) => n + c.coins, 0);
+/** The demo student's coins after the seed (completed demo referrals too); the profile's medals show its digits. */
+export const DEMO_COINS = DEMO_CREDITS.reduce((n, c) => n + c.coins, 0) + DEMO_REFERRAL_COINS;
 
 export async function seedProfile(db: DB, demo: DemoAccount): Promise<number> {
   const student = await db

@@ -28,6 +28,8 @@ export const appConfig = {
   probeHost: setting("VITE_PROBE_HOST") ?? origin() + "/",
   /** The product web site: opened by the hub's gift shop and probed by the sign-in page. */
   productSiteURL: setting("VITE_PRODUCT_SITE_URL") ?? origin() + "/",
+  /** Where a friend gets the app: the address the referral invitation carries. */
+  storeListingURL: setting("VITE_STORE_LISTING_URL") ?? origin() + "/",
   /** Sign-in pre-fill, honoured only in development builds. */
   prefillUsername: env.DEV ? (setting("VITE_PREFILL_USERNAME") ?? "") : "",
   prefillPassword: env.DEV ? (setting("VITE_PREFILL_PASSWORD") ?? "") : "",

@@ -1,6 +1,6 @@
 // The effects flag of a clicking page and the click gate in front of its taps.
 
-import { playClick } from "./audio";
+import { audioCache, playClick, type PlayerMode } from "./audio";
 import { getPrefs, Keys, readPrefOrDefault } from "./pref_keys";
 import type { WidgetState } from "./widget_state";
 
@@ -16,8 +16,14 @@ export async function loadEffectsFlag(state: WidgetState & { isEffects: boolean 
   state.setState(() => (state.isEffects = on));
 }
 
-/** The click when effects are on, then the tap's own action. */
-export function clickGate(isEffects: boolean, action?: () => void): void {
-  if (isEffects) playClick();
+/**
+ * The click when effects are on, then the tap's own action. A few pages play their click in
+ * the default mode instead of the low-latency one.
+ */
+export function clickGate(isEffects: boolean, action?: () => void, mode: PlayerMode = "lowLatency"): void {
+  if (isEffects) {
+    if (mode === "lowLatency") playClick();
+    else void audioCache.play("click4.mp3", mode);
+  }
   action?.();
 }

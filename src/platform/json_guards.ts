@@ -31,3 +31,9 @@ export function list<T = Record<string, unknown>>(obj: unknown, key: KeyOf<T>): 
 export function at<T>(obj: unknown, key: KeyOf<T>): unknown {
   return isRecord(obj) ? obj[key] : undefined;
 }
+
+/** A text value of a record; a number is taken as its digits, anything else as "". */
+export function textValue(rec: Record<string, unknown>, key: string): string {
+  const v = rec[key];
+  return typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
+}

@@ -109,3 +109,11 @@ export function FlashIcon({ size = 28, off = false }: { size?: number; off?: boo
     </svg>
   );
 }
+
+export function SendIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
+    </svg>
+  );
+}

@@ -2,9 +2,9 @@ import type { ComponentChildren, CSSProperties } from "preact";
 import { cssColor } from "../platform/colors";
 import "./speech_bubble.css";
 
-export type NipCorner = "bottomRight" | "bottomLeft";
+export type NipCorner = "bottomRight" | "bottomLeft" | "topRight" | "topLeft";
 
-/** A rounded speech bubble with its nip at one bottom corner. */
+/** A rounded speech bubble with its nip at one corner: under it at the bottom, beside it at the top. */
 export function SpeechBubble(props: {
   /** 0xAARRGGBB */
   color: number;

@@ -6,6 +6,7 @@ import * as core from "./0001_core";
 import * as referrals from "./0002_referrals";
 import * as profile from "./0003_profile";
 import * as tasks from "./0004_tasks";
+import * as chat from "./0005_chat";
 import * as answers from "./0006_answers";
 import * as packs from "./0007_packs";
 import * as games from "./0008_games";
@@ -16,6 +17,7 @@ export const migrations: Record<string, Migration> = {
   "0002_referrals": referrals,
   "0003_profile": profile,
   "0004_tasks": tasks,
+  "0005_chat": chat,
   "0006_answers": answers,
   "0007_packs": packs,
   "0008_games": games,
