@@ -10,6 +10,7 @@ import { gzipSync } from "node:zlib";
 import { startTestServer } from "../server/testing";
 import { mazeGenerationFigures, painterFrameFigures } from "./maze";
 import { benchWordPlacement } from "./word_placement";
+import { precacheFigures } from "./precache";
 
 const dist = "dist";
 if (!existsSync(join(dist, "index.html")) || process.argv.includes("--build")) {
@@ -103,6 +104,7 @@ async function main() {
       `first page, Lighthouse simulated phone load: LCP ${lighthouse.lcp} ms, TBT ${lighthouse.tbt} ms`,
     );
   }
+  console.log(precacheFigures(dist));
   if (lazy[0])
     console.log(`largest lazy chunk: ${lazy[0].f}  ${kb(lazy[0].size)} gzip (${kb(lazy[0].raw)} raw)`);
   console.log(mazeGenerationFigures());
