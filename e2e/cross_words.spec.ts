@@ -13,10 +13,10 @@ async function openWordSearch(page: Page): Promise<void> {
   await closeOffer(page);
   await page.getByRole("button", { name: "Fun Games", exact: true }).click();
   await expect(page.locator('[data-page="FunGamesScreen"]')).toBeVisible();
-  // the menu's "Cross Words" tile comes with the menu; until then the test opens what it opens
-  await page.evaluate(() =>
-    (window as unknown as { __brimloOpen: (n: string) => void }).__brimloOpen("CrossWordInitialScreen"),
-  );
+  await page
+    .locator('[data-page="FunGamesScreen"]')
+    .getByRole("button", { name: "Cross Words", exact: true })
+    .click();
   await expect(start(page)).toBeVisible();
 }
 
@@ -109,6 +109,17 @@ const marked = (page: Page) =>
       }),
     );
 
+/** The marked cells once their colour change (150 ms) has ended. */
+async function settledMarks(page: Page) {
+  let last = JSON.stringify(await marked(page));
+  for (;;) {
+    await page.waitForTimeout(200);
+    const now = JSON.stringify(await marked(page));
+    if (now === last) return JSON.parse(now) as Awaited<ReturnType<typeof marked>>;
+    last = now;
+  }
+}
+
 test("a child plays the word search by touch, saves it, continues it and deletes it", async ({ page }) => {
   test.setTimeout(120_000);
   await openWordSearch(page);
@@ -163,7 +174,7 @@ test("a child plays the word search by touch, saves it, continues it and deletes
   const level2 = await openWords(page);
   await findWord(page, cdp, level2[0]);
   await expect(snack(page, `By contrast ${level2[0]}!`)).toBeVisible();
-  const before = await marked(page);
+  const before = await settledMarks(page);
   await play(page).getByRole("button", { name: "Close" }).click();
   await page.getByRole("button", { name: "Save and exit" }).click();
   await expect(play(page)).toHaveCount(0);

@@ -35,28 +35,26 @@ async function quitToHub(page: Page): Promise<void> {
   await closeOffer(page);
 }
 
-test("the menu's tiles open their games; the unbuilt ones come back, the back control goes home", async ({
-  page,
-}) => {
+test("the menu's tiles open their games, and the back control goes home", async ({ page }) => {
   await signIn(page);
   await closeOffer(page);
   await openMenu(page);
   const menu = entry(page, "FunGamesScreen");
   await expect(menu.locator(".thumb")).toHaveCount(6);
   await expect(menu.locator(".thumb-caption")).toHaveText(["Cross Words", "Tic Tac Toe", "The Snake"]);
-  for (const [tile, name, backTo] of [
-    ["Cross Words", "CrossWordInitialScreen", "FunGamesScreen"],
-    ["Tic Tac Toe", "TicTacStartPage", "FunGamesScreen"],
-    ["Sudoku", "SudokuGame", "FunGamesScreen"],
-    ["The Snake", "SnakeHome", "HomeScreen"],
+  // each game's own way back is its own test's; here the app starts again for the next tile
+  for (const [tile, name] of [
+    ["Cross Words", "CrossWordInitialScreen"],
+    ["Tic Tac Toe", "TicTacStartPage"],
+    ["Sudoku", "SudokuGame"],
+    ["The Snake", "SnakeHome"],
   ] as const) {
     await openGame(page, tile, name);
-    await entry(page, name).getByRole("button").first().click();
-    await expect(entry(page, backTo)).toBeVisible();
-    if (backTo === "HomeScreen") {
-      await closeOffer(page);
-      await openMenu(page);
-    }
+    await page.goto("/");
+    await page.getByRole("button", { name: "Skip" }).click();
+    await expect(entry(page, "HomeScreen")).toBeVisible({ timeout: 15_000 });
+    await closeOffer(page);
+    await openMenu(page);
   }
   for (const [tile, name] of [
     ["Drag n Match", "DragNmatch"],

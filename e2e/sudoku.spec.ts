@@ -10,18 +10,13 @@ const squares = (page: Page) => game(page).getByRole("button", { name: /^Row \d 
 const emptySquares = (page: Page) => game(page).getByRole("button", { name: /^Row \d column \d$/ });
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 
-/** From the hub to the menu, then its sudoku tile (the test build opens it by name while the menu has none). */
+/** From the hub to the menu, then its sudoku tile. */
 async function openSudoku(page: Page): Promise<void> {
   await closeOffer(page);
   await entry(page, "HomeScreen").getByRole("button", { name: "Fun Games", exact: true }).tap();
   const menu = entry(page, "FunGamesScreen");
   await expect(menu).toBeVisible();
-  const tile = menu.locator('img[src*="game_thumb/sudoku"]');
-  if ((await tile.count()) > 0) await tile.first().tap();
-  else
-    await page.evaluate(() =>
-      (window as unknown as { __brimloOpenPage: (n: string) => void }).__brimloOpenPage("SudokuGame"),
-    );
+  await menu.getByRole("button", { name: "Sudoku", exact: true }).tap();
   await expect(game(page).getByRole("heading", { name: "Sudoku Land" })).toBeVisible();
   await expect(squares(page)).toHaveCount(81);
 }

@@ -17,6 +17,7 @@ import * as crossWords from "./assets/cross_words";
 import * as funThumbs from "./assets/fun_thumbs";
 import * as tasks from "./assets/tasks";
 import * as profile from "./assets/profile";
+import * as snake from "./assets/snake";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -128,6 +129,8 @@ const BUDGETS_KB: Record<string, number> = {
   profile: 160,
   // the registration form
   register: 120,
+  // the snake game: start screen, play field, head, tail and apple
+  snake: 60,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -289,6 +292,13 @@ const ASSETS: Asset[] = [
   ...inGroup("register", [
     { name: "assets/images/boardanim.gif", make: gif(animated.registerBoard, 12, 8, 520, 560, 96) },
     { name: "assets/images/signboardlogin.webp", make: webp(tiles.signBoardLogin, 280, 200) },
+  ]),
+  ...inGroup("snake", [
+    { name: "assets/snake_bg.jpg", make: jpeg(snake.startBackground, 480, 1040, 6) },
+    { name: "assets/snake_game_bg.webp", make: webp(snake.fieldBackground, 390, 844, 60, false) },
+    { name: "assets/images/head.png", make: png(snake.head, 64, 64) },
+    { name: "assets/images/tail.png", make: png(snake.tail, 64, 64) },
+    { name: "assets/images/apple.png", make: png(snake.apple, 64, 64) },
   ]),
 ];
 

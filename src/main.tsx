@@ -1,8 +1,7 @@
 import { render } from "preact";
 import "./styles.css";
 import "./page_table";
-import { nav, standardMove } from "./platform/nav";
-import { newPage } from "./platform/registry";
+import { nav } from "./platform/nav";
 import { NavigatorView } from "./platform/nav_view";
 import { ToastHost } from "./platform/toast";
 import { setNoNetworkPage } from "./platform/connectivity";
@@ -25,12 +24,6 @@ export function MyApp() {
       }
     />
   );
-}
-
-if (__TEST_HOOKS__) {
-  // lets browser tests reach a page whose menu tile is not built yet, by the menu's own move
-  (window as unknown as { __brimloOpenPage?: (name: string) => void }).__brimloOpenPage = (name) =>
-    nav.replace(nav.top, newPage(name), standardMove);
 }
 
 export function main(): void {

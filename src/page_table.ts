@@ -49,3 +49,12 @@ define("ProfileScreen", () => import("./account/profile_screen").then((m) => m.P
 define("ResetPasswordScreen", () => import("./account/reset_pwd_screen").then((m) => m.ResetPasswordScreen));
 define("RegisterScreen", () => import("./account/register").then((m) => m.RegisterScreen));
 define("OtpScreen", () => import("./account/otp_screen").then((m) => m.OtpScreen));
+
+// --- tic-tac-toe and snake (both play pages are called GamePage in their own folders) ---
+define("TicTacStartPage", () => import("./games/tic_tac_toe/pages/start").then((m) => m.TicTacStartPage));
+define("PickPage", () => import("./games/tic_tac_toe/pages/pick").then((m) => m.PickPage));
+define("TicTacGamePage", () => import("./games/tic_tac_toe/pages/game").then((m) => m.GamePage));
+define("SettingsPage", () => import("./games/tic_tac_toe/pages/settings").then((m) => m.SettingsPage));
+define("SnakeHome", () => import("./games/snake/home_page").then((m) => m.SnakeHome));
+define("SnakeGamePage", () => import("./games/snake/game_page").then((m) => m.GamePage));
+define("GameOver", () => import("./games/snake/game_over").then((m) => m.GameOver));

@@ -1,5 +1,5 @@
 import { h, type ComponentChild, type ComponentType } from "preact";
-import { loadPage, newPage, type Page } from "./registry";
+import { loadPage, type Page } from "./registry";
 
 // One navigator for the whole app: a stack of entries (pages and dialogs), each with its own
 // transition. Covered entries stay mounted and inert; a replaced page is removed once its
@@ -260,6 +260,32 @@ export class Navigator {
     this.run(entry.move.duration, () => this.remove(entry));
   }
 
+  /**
+   * Closes every page above the nearest page of that name (above the first page when there is
+   * none), so a game's "home" leads back to its own start whatever lies between. Only the top
+   * page animates; the ones under it go at once.
+   */
+  popUntil(from: NavEntry | undefined, name: string): void {
+    const start = pageOf(from);
+    if (!this.claim(start, `close down to ${name}`) || !start) return;
+    const pages = this.entries.filter((e) => !e.isDialog && !e.closing);
+    let at = pages.map((e) => e.name).lastIndexOf(name);
+    if (at < 0) at = 0;
+    const above = pages.slice(at + 1);
+    const top = above.pop();
+    if (!top) return;
+    for (const e of above) this.remove(e);
+    this.pop(top);
+  }
+
+  /** The back button's move when a dialog is on top (Escape); false when none is. */
+  closeTopDialog(): boolean {
+    const top = this.entries.filter((e) => !e.closing && e.phase !== "leaving").pop();
+    if (!top?.isDialog) return false;
+    this.finishDialog(top, undefined, false);
+    return true;
+  }
+
   private remove(e: NavEntry): void {
     const i = this.entries.indexOf(e);
     if (i < 0) return;
@@ -333,10 +359,3 @@ function loadedOrNull(page: Page): ComponentType<Record<string, unknown>> | null
 
 /** The app's one navigator. */
 export const nav = new Navigator();
-
-// Test builds only: browser tests open a page by name in place of the top page, for pages whose
-// way in is not built yet.
-if (__TEST_HOOKS__ && typeof window !== "undefined") {
-  (window as unknown as { __brimloOpen?: (name: string) => void }).__brimloOpen = (name) =>
-    nav.replace(nav.top, newPage(name), fadeMove);
-}

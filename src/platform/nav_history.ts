@@ -37,6 +37,11 @@ export function installHistory(nav: Navigator): void {
     else nav.systemBack();
     sync();
   });
+  // Escape closes a dialog as the back button does; on a page it does nothing, since a
+  // keyboard key leaving a page would surprise more than help.
+  window.addEventListener("keydown", (ev: KeyboardEvent) => {
+    if (ev.key === "Escape" && !nav.transitioning && nav.closeTopDialog()) ev.preventDefault();
+  });
   nav.subscribe(sync);
   sync();
 }

@@ -1,3 +1,5 @@
+import { seededRandom } from "../../platform/seeded_random";
+export { seededRandom };
 // Drag-and-match over plain data: the pairs, the seeded order of the boxes, and the drop rule.
 
 export interface Choice {
@@ -14,18 +16,6 @@ export const choices: readonly Choice[] = [
   { emoji: "🥥", color: 0xff795548 },
   { emoji: "🥕", color: 0xffff9800 },
 ];
-
-/** A small deterministic generator (mulberry32): numbers in [0, 1), the same for the same seed. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A shuffled copy (Fisher-Yates) drawn from the given source; the list itself is left as it was. */
 export function shuffled<T>(list: readonly T[], random: () => number): T[] {

@@ -1,20 +1,9 @@
+export { seededRandom } from "../../../platform/seeded_random";
 /** A source of uniform numbers in [0, 1), injected so that boards can be replayed in tests. */
 export type Random = () => number;
 
 /** A uniform whole number from 0 to k - 1. */
 export const randomBelow = (random: Random, k: number): number => Math.min(k - 1, Math.floor(random() * k));
-
-/** A small seeded source (mulberry32), for tests and benchmarks. */
-export function seededRandom(seed: number): Random {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * Loops that redraw until something fits stop after this many tries: far beyond what any
