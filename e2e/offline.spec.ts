@@ -37,7 +37,8 @@ function watchAppFiles(page: Page): { fromNetwork: string[]; failed: string[] } 
   });
   page.on("requestfailed", (r) => {
     const u = new URL(r.url());
-    if (isAppFile(u)) seen.failed.push(u.pathname);
+    // a load the reload itself cancels is no failure of the copy
+    if (isAppFile(u) && r.failure()?.errorText !== "net::ERR_ABORTED") seen.failed.push(u.pathname);
   });
   return seen;
 }
@@ -226,6 +227,35 @@ const funGames: FunGame[] = [
       await picker.getByRole("button", { name: "5", exact: true }).tap();
       await expect(picker).toHaveCount(0);
       await expect(game.getByRole("button", { name: `${label}, 5` })).toBeVisible();
+    },
+  },
+  {
+    tile: "Tic Tac Toe",
+    first: "TicTacStartPage",
+    async move(page) {
+      await page.getByRole("button", { name: "Start Game" }).click();
+      await page.getByRole("radio", { name: "First" }).check();
+      await page.getByRole("button", { name: "continue" }).click();
+      const board = entry(page, "TicTacGamePage");
+      await board.getByRole("button", { name: /^row 2 column 2$/ }).click();
+      await expect(board.getByRole("button", { name: "row 2 column 2, X" })).toBeVisible();
+      await expect(board.getByRole("button", { name: /, O$/ })).toHaveCount(1);
+    },
+  },
+  {
+    tile: "The Snake",
+    first: "SnakeHome",
+    async move(page) {
+      await page.getByRole("button", { name: "Start the Game..." }).click();
+      const play = entry(page, "SnakeGamePage");
+      await play.getByRole("button", { name: "Start" }).click();
+      await expect(play.getByRole("button", { name: "Pause" })).toBeVisible();
+      const head = () =>
+        play
+          .locator("[data-testid=snake-grid] > *")
+          .evaluateAll((cells) => cells.findIndex((c) => c.classList.contains("snake-head")));
+      const from = await head();
+      await expect.poll(head).not.toBe(from);
     },
   },
 ];
