@@ -116,6 +116,7 @@ test("gallery picks upload as JPEG without metadata, show on the fresh profile, 
     { name: "holiday.png", mimeType: "image/png", buffer: makePng(40, 30, [40, 160, 90], true) },
     { name: "phone.photo.jpeg", mimeType: "image/jpeg", buffer: gps },
   ];
+  let previous: string | null = null;
   for (const [i, file] of fixtures.entries()) {
     await pickFromLibrary(page, file);
     await expect(toast(page, "Profile Uploaded").last()).toBeVisible();
@@ -124,7 +125,10 @@ test("gallery picks upload as JPEG without metadata, show on the fresh profile, 
     expect([...sent.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect(jpegMarkers(sent.bytes)).not.toContain(0xe1);
     expect(sent.fileName).toBe(file.name.replace(/\.[^.]+$/, ".jpg"));
+    // the fresh profile, not the one before it, shows the new picture
+    await expect.poll(() => picture(page).getAttribute("src")).not.toBe(previous);
     await expectPictureShown(page, new RegExp(`/uploads/students/st_${freshStudent.id}_[0-9a-f]+\\.jpg$`));
+    previous = await picture(page).getAttribute("src");
   }
   const address = await picture(page).getAttribute("src");
 
