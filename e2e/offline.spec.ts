@@ -26,7 +26,9 @@ async function workerInCharge(page: Page): Promise<void> {
 function watchAppFiles(page: Page): { fromNetwork: string[]; failed: string[] } {
   const seen = { fromNetwork: [] as string[], failed: [] as string[] };
   const origin = new URL(page.url()).origin;
+  // blob: addresses carry the origin too, but hold data the page made itself
   const isAppFile = (u: URL) =>
+    u.protocol !== "blob:" &&
     u.origin === origin &&
     !u.pathname.startsWith("/Brimlo/") &&
     !u.pathname.startsWith("/uploads/") &&
