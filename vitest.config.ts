@@ -5,6 +5,10 @@ export default defineConfig({
   plugins: [preact()],
   define: { __TEST_HOOKS__: "true" },
   test: {
+    // The password digests and the backends the tests start are real work: on a busy machine
+    // they take seconds, which is no fault of theirs (speed is measured by the bench).
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

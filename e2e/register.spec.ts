@@ -207,7 +207,7 @@ test("a full registration signs the new student in on the pack page; they sign o
   expect((await context.cookies()).some((c) => c.name === "brimlo_session" && c.httpOnly)).toBe(true);
 
   // the session is the new student's: the hub's requests are answered, then sign-out and in again
-  await entry(page, "Packs").getByRole("button", { name: "Packs" }).click();
+  await entry(page, "Packs").getByRole("button", { name: "Packages" }).click();
   await expect(entry(page, "HomeScreen")).toBeVisible({ timeout: 15_000 });
   await closeOffer(page);
   await expect(entry(page, "HomeScreen")).toContainText("Mira Sen");

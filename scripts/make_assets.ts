@@ -18,6 +18,7 @@ import * as funThumbs from "./assets/fun_thumbs";
 import * as tasks from "./assets/tasks";
 import * as profile from "./assets/profile";
 import * as snake from "./assets/snake";
+import * as packs from "./assets/packs";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -131,6 +132,10 @@ const BUDGETS_KB: Record<string, number> = {
   register: 120,
   // the snake game: start screen, play field, head, tail and apple
   snake: 60,
+  // the offline payment page's payee icons
+  packs: 10,
+  // the demo packs' covers (copied into the backend's folders, not the app)
+  pack_seed: 60,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -289,6 +294,21 @@ const ASSETS: Asset[] = [
     { name: "assets/images/platinum.webp", make: webp(profile.medal("platinum"), 160, 160) },
     { name: "assets/images/avatar.webp", make: webp(profile.avatar, 220, 220) },
   ]),
+  ...inGroup("packs", [
+    // shown 25 high beside the payee details
+    { name: "assets/images/gpay.webp", make: webp(packs.phonePay, 60, 60) },
+    { name: "assets/images/bank-account.png", make: png(packs.bankAccount, 60, 60, 32) },
+  ]),
+  ...inGroup(
+    "pack_seed",
+    [
+      { name: "media/package/explorer.webp", make: webp(packs.explorer, 300, 300, 70) },
+      { name: "media/package/science.webp", make: webp(packs.science, 300, 300, 70) },
+      { name: "media/package/maths.webp", make: webp(packs.maths, 300, 300, 70) },
+      { name: "media/package/art.webp", make: webp(packs.art, 300, 300, 70) },
+      { name: "media/package/music.webp", make: webp(packs.music, 300, 300, 70) },
+    ].map((a) => ({ ...a, root: SEED })),
+  ),
   ...inGroup("register", [
     { name: "assets/images/boardanim.gif", make: gif(animated.registerBoard, 12, 8, 520, 560, 96) },
     { name: "assets/images/signboardlogin.webp", make: webp(tiles.signBoardLogin, 280, 200) },

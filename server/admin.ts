@@ -2,7 +2,16 @@
 // functions in admin_actions.ts; this file only reads the command line.
 import { settings } from "./config";
 import { dataConfig, openData, prepareData, safeUrl, type Data } from "./data";
-import { addStudent, AdminError, migrate, runSeed, setPassword } from "./admin_actions";
+import {
+  addStudent,
+  AdminError,
+  migrate,
+  pendingPayments,
+  runSeed,
+  setPassword,
+  verifyPayment,
+} from "./admin_actions";
+import { receiptsDir } from "./storage";
 
 export interface AdminCommand {
   name: string;
@@ -69,6 +78,45 @@ const commands: AdminCommand[] = [
         throw new UsageError("add-student needs <mobile> <password> [name]");
       const id = await addStudent(await data(), { mobile: args[0], password: args[1], name: args[2] });
       console.log(`Student ${id} added.`);
+    },
+  },
+  {
+    name: "payments",
+    usage: "payments",
+    summary: "list the payments waiting for verification",
+    async run(_args, data) {
+      const list = await pendingPayments(await data());
+      if (list.length === 0) {
+        console.log("No payments wait for verification.");
+        return;
+      }
+      console.log(`Receipts are in ${receiptsDir(settings.mediaDir)}`);
+      console.log(["payment", "mobile", "pack", "due", "reported", "transaction id", "receipt"].join("\t"));
+      for (const p of list) {
+        console.log(
+          [
+            p.id,
+            p.mobile,
+            p.packageId,
+            p.amountDue,
+            JSON.stringify(p.reportedAmount),
+            JSON.stringify(p.transactionId),
+            p.receipt,
+          ].join("\t"),
+        );
+      }
+    },
+  },
+  {
+    name: "verify-payment",
+    usage: "verify-payment <payment id>",
+    summary: "verify a payment: its pack becomes the student's",
+    async run(args, data) {
+      if (args.length !== 1 || !/^[0-9]{1,15}$/.test(args[0]))
+        throw new UsageError("verify-payment needs <payment id>");
+      const v = await verifyPayment(await data(), Number(args[0]));
+      console.log(`Payment ${args[0]} verified: pack ${v.packageId} granted to student ${v.studentId}.`);
+      if (v.referral.completedNow) console.log(`The referrer got ${v.referral.coins} coins.`);
     },
   },
 ];

@@ -3,7 +3,9 @@
 import crypto from "node:crypto";
 import type { Data } from "./data";
 import { migrateToLatest } from "./data/migrations";
-import { insertReturningId } from "./data/helpers";
+import { insertReturningId, isoNow, transaction } from "./data/helpers";
+import { grantPack } from "./packs_access";
+import { completeReferralOf, type Completion } from "./referral_completion";
 import { hashPassword } from "./passwords";
 import { newReferralCode } from "./referral_code";
 import { seed, type DemoAccount } from "./seed";
@@ -59,5 +61,81 @@ export async function addStudent(data: Data, input: NewStudentInput): Promise<nu
     dob: input.dob ?? "",
     password_hash: passwordHash,
     referral_code: newReferralCode(),
+  });
+}
+
+export interface PendingPayment {
+  id: number;
+  mobile: string;
+  packageId: number;
+  amountDue: string;
+  reportedAmount: string;
+  transactionId: string;
+  /** The stored receipt's file among the receipts. */
+  receipt: string;
+  createdAt: string;
+}
+
+/** The payments not verified yet, oldest first. */
+export async function pendingPayments(data: Data): Promise<PendingPayment[]> {
+  const rows = await data.db
+    .selectFrom("payments as p")
+    .innerJoin("students as s", "s.id", "p.student_id")
+    .select([
+      "p.id",
+      "s.mobile",
+      "p.package_id",
+      "p.amount_due",
+      "p.reported_amount",
+      "p.transaction_id",
+      "p.receipt",
+      "p.created_at",
+    ])
+    .where("p.status", "=", "not-verified")
+    .orderBy("p.id")
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    mobile: r.mobile,
+    packageId: r.package_id,
+    amountDue: r.amount_due,
+    reportedAmount: r.reported_amount,
+    transactionId: r.transaction_id,
+    receipt: r.receipt,
+    createdAt: r.created_at,
+  }));
+}
+
+export interface Verification {
+  studentId: number;
+  packageId: number;
+  referral: Completion;
+}
+
+/**
+ * Marks a pending payment verified, grants its pack with the pack's expiry and completes the
+ * payer's referral, all in one transaction. An unknown or verified payment is refused.
+ */
+export async function verifyPayment(data: Data, paymentId: number): Promise<Verification> {
+  return transaction(data.db, async (trx) => {
+    // The status is part of the update's condition, so two verifications racing verify once.
+    const payment = await trx
+      .updateTable("payments")
+      .set({ status: "verified", verified_at: isoNow() })
+      .where("id", "=", paymentId)
+      .where("status", "=", "not-verified")
+      .returning(["student_id", "package_id", "package_expiry"])
+      .executeTakeFirst();
+    if (!payment) {
+      const known = await trx
+        .selectFrom("payments")
+        .select("id")
+        .where("id", "=", paymentId)
+        .executeTakeFirst();
+      throw new AdminError(known ? `Payment ${paymentId} is verified already` : `No payment ${paymentId}`);
+    }
+    await grantPack(trx, payment.student_id, payment.package_id, payment.package_expiry);
+    const referral = await completeReferralOf(trx, payment.student_id);
+    return { studentId: payment.student_id, packageId: payment.package_id, referral };
   });
 }

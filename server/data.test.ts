@@ -57,10 +57,14 @@ describe("helpers where the engines differ", () => {
   });
 
   it("generated ids follow the ids the seed gave by hand", async () => {
+    const seeded = await data.db
+      .selectFrom("packages")
+      .select((e) => e.fn.max("id").as("top"))
+      .executeTakeFirstOrThrow();
     const id = await insertReturningId(data.db, "packages", { name: "Extra", welcome_text: null });
-    expect(id).toBe(3);
+    expect(id).toBe(Number(seeded.top) + 1);
     const again = await insertReturningId(data.db, "packages", { name: "Extra 2", welcome_text: null });
-    expect(again).toBe(4);
+    expect(again).toBe(id + 1);
   });
 
   it("64-bit numbers and counts arrive as numbers", async () => {
@@ -99,7 +103,7 @@ describe("helpers where the engines differ", () => {
       .selectAll()
       .where("id", "=", 50)
       .executeTakeFirstOrThrow();
-    expect(row).toEqual({ id: 50, name: "Second", welcome_text: "a" });
+    expect(row).toMatchObject({ id: 50, name: "Second", welcome_text: "a" });
   });
 
   it("insertOnce: inserted the first time, the same row answered on repeat", async () => {

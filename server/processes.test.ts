@@ -89,11 +89,11 @@ describe("two backend processes on one database", () => {
         ).n,
       );
     expect(await n("students")).toBe(1);
-    expect(await n("packages")).toBe(2);
+    expect(await n("packages")).toBe(5);
     expect(await n("games")).toBe(7);
     expect(await n("tasks")).toBe(5);
     expect(await n("task_resources")).toBe(9);
-    expect(await n("student_packages")).toBe(1);
+    expect(await n("student_packages")).toBe(2);
     expect(await n("game_plays")).toBe(2);
     const history = await data.db
       .selectFrom("brimlo_migrations" as never)

@@ -30,12 +30,7 @@ export function fileStorage(mediaDir: string): Storage {
   };
   return {
     async put(folder, name, bytes) {
-      const file = where(folder, name);
-      await fs.mkdir(path.dirname(file), { recursive: true });
-      // Written aside and renamed, so a reader never sees half a file.
-      const tmp = `${file}.${process.pid}.${Date.now()}.part`;
-      await fs.writeFile(tmp, bytes);
-      await fs.rename(tmp, file);
+      await writeWhole(where(folder, name), bytes);
     },
     async get(folder, name) {
       try {
@@ -54,6 +49,52 @@ export function fileStorage(mediaDir: string): Storage {
       } catch {
         return false;
       }
+    },
+  };
+}
+
+/** Written aside and renamed, so a reader never sees half a file. */
+async function writeWhole(file: string, bytes: Uint8Array): Promise<void> {
+  await fs.mkdir(path.dirname(file), { recursive: true });
+  const tmp = `${file}.${process.pid}.${Date.now()}.part`;
+  await fs.writeFile(tmp, bytes);
+  await fs.rename(tmp, file);
+}
+
+/** Files kept as evidence (payment receipts): one folder, never served by address. */
+export interface EvidenceStorage {
+  /** Where the files are, for the help side to look at them. */
+  readonly dir: string;
+  put(name: string, bytes: Uint8Array): Promise<void>;
+  get(name: string): Promise<Buffer | null>;
+  delete(name: string): Promise<void>;
+}
+
+/** The payment receipts' folder: beside the media folder, outside every folder /uploads/ serves. */
+export function receiptsDir(mediaDir: string): string {
+  return path.join(path.dirname(path.resolve(mediaDir)), "receipts");
+}
+
+export function receiptStorage(mediaDir: string): EvidenceStorage {
+  const dir = receiptsDir(mediaDir);
+  const where = (name: string): string => {
+    if (!STORED_NAME.test(name) || name.includes(".."))
+      throw new Error(`bad stored file name ${JSON.stringify(name)}`);
+    return path.join(dir, name);
+  };
+  return {
+    dir,
+    put: (name, bytes) => writeWhole(where(name), bytes),
+    async get(name) {
+      try {
+        return await fs.readFile(where(name));
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code === "ENOENT") return null;
+        throw err;
+      }
+    },
+    async delete(name) {
+      await fs.rm(where(name), { force: true });
     },
   };
 }

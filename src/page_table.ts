@@ -58,3 +58,6 @@ define("SettingsPage", () => import("./games/tic_tac_toe/pages/settings").then((
 define("SnakeHome", () => import("./games/snake/home_page").then((m) => m.SnakeHome));
 define("SnakeGamePage", () => import("./games/snake/game_page").then((m) => m.GamePage));
 define("GameOver", () => import("./games/snake/game_over").then((m) => m.GameOver));
+define("Packs", () => import("./packs/packs_screen").then((m) => m.Packs));
+define("PackDetails", () => import("./packs/pack_details").then((m) => m.PackDetails));
+define("OfflinePayment", () => import("./packs/offline_payment").then((m) => m.OfflinePayment));

@@ -6,6 +6,11 @@ import Database from "better-sqlite3";
 import {
   Kysely,
   PostgresDialect,
+  sql,
+  type DatabaseIntrospector,
+  type DatabaseMetadata,
+  type SchemaMetadata,
+  type TableMetadata,
   SqliteAdapter,
   SqliteDialect,
   type DialectAdapter,
@@ -56,6 +61,40 @@ export function safeUrl(url: string): string {
 }
 
 const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The migrator asks which tables exist. Kysely's own PostgreSQL answer reads every column of
+ * every schema, and fails ("relation … does not exist") when another process or test schema
+ * changes its tables at that moment; the migrator only needs the names in our own schema, read
+ * from the catalogue without opening any table.
+ */
+class OwnSchemaIntrospector implements DatabaseIntrospector {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  constructor(private readonly db: Kysely<any>) {}
+
+  async getSchemas(): Promise<SchemaMetadata[]> {
+    const r = await sql<{ s: string }>`SELECT current_schema() AS s`.execute(this.db);
+    return r.rows.map((x) => ({ name: x.s }));
+  }
+
+  async getTables(): Promise<TableMetadata[]> {
+    const r = await sql<{ name: string; schema: string }>`
+      SELECT tablename AS name, schemaname AS schema FROM pg_catalog.pg_tables
+      WHERE schemaname = current_schema()`.execute(this.db);
+    return r.rows.map((t) => ({ name: t.name, schema: t.schema, isView: false, columns: [] }));
+  }
+
+  async getMetadata(): Promise<DatabaseMetadata> {
+    return { tables: await this.getTables() };
+  }
+}
+
+class OwnSchemaPostgresDialect extends PostgresDialect {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
+    return new OwnSchemaIntrospector(db);
+  }
+}
 
 /**
  * SQLite does schema changes inside transactions, which Kysely's adapter does not claim: with
@@ -149,6 +188,6 @@ export async function openData(config: DataConfig): Promise<Data> {
     await pool.end().catch(() => {});
     throw err;
   }
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Tables>({ dialect: new OwnSchemaPostgresDialect({ pool }) });
   return { engine: "postgres", db, where: safeUrl(config.url), close: () => db.destroy() };
 }

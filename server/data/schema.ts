@@ -29,12 +29,43 @@ export interface PackagesTable {
   id: Generated<number>;
   name: string;
   welcome_text: string | null;
+  /** Prices and expiry as the pack list shows them ("999", "2027-12-31"). */
+  price: Generated<string>;
+  offer_price: Generated<string>;
+  description: Generated<string>;
+  /** File name in the media folder package/. */
+  image: Generated<string>;
+  expiry: Generated<string>;
 }
 
+/** The packs a student owns (pack 1 is free to all without a row). */
 export interface StudentPackagesTable {
   student_id: number;
   package_id: number;
   created_at: Generated<string>;
+  /** The expiry it was granted with; null for grants older than the column (the pack's then). */
+  expiry: string | null;
+}
+
+export type PaymentStatus = "not-verified" | "verified";
+
+/** An offline payment a student reported; the help side verifies it by hand. */
+export interface PaymentsTable {
+  id: Generated<number>;
+  student_id: number;
+  package_id: number;
+  amount_due: string;
+  package_expiry: string;
+  reported_amount: string;
+  reported_expiry: string;
+  /** Trimmed and unique. */
+  transaction_id: string;
+  payment_type: "offline";
+  status: Generated<PaymentStatus>;
+  /** Stored name among the receipts (beside the media folder, never served). */
+  receipt: string;
+  created_at: Generated<string>;
+  verified_at: string | null;
 }
 
 export interface GamesTable {
@@ -133,6 +164,7 @@ export interface Tables {
   coin_ledger: CoinLedgerTable;
   referrals: ReferralsTable;
   declarations: DeclarationsTable;
+  payments: PaymentsTable;
 }
 
 export type Student = Selectable<StudentsTable>;

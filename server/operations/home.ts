@@ -2,6 +2,7 @@
 import type { CountsAnswer, ProfilePictureAnswer, WelcomeAnswer } from "../answers/home";
 import { field, parseId } from "../http";
 import { DEFAULT_STUDENT_PICTURE } from "../media";
+import { holdsPack } from "../packs_access";
 import type { Operation } from "./registry";
 
 export const homeOperations: Operation[] = [
@@ -27,7 +28,8 @@ export const homeOperations: Operation[] = [
     async handler({ db, body, studentId }): Promise<CountsAnswer> {
       const packageId = parseId(field(body, "package_id"));
       if (packageId === null) return { no_games: 0, no_tasks: "0", package_games: 0 };
-      // One round trip: the pack's games, whether the student owns it, played games, completed tasks.
+      // The pack's games, played games and completed tasks in one round trip; ownership by the one rule.
+      const owned = await holdsPack(db, studentId, packageId);
       const row = await db
         .selectNoFrom((eb) => [
           eb
@@ -35,12 +37,6 @@ export const homeOperations: Operation[] = [
             .select((e) => e.fn.countAll<number>().as("n"))
             .where("package_id", "=", packageId)
             .as("package_games"),
-          eb
-            .selectFrom("student_packages")
-            .select((e) => e.fn.countAll<number>().as("n"))
-            .where("student_id", "=", studentId)
-            .where("package_id", "=", packageId)
-            .as("owned"),
           eb
             .selectFrom("game_plays as p")
             .innerJoin("games as g", "g.id", "p.game_id")
@@ -59,7 +55,7 @@ export const homeOperations: Operation[] = [
         ])
         .executeTakeFirstOrThrow();
       const packageGames = Number(row.package_games);
-      if (!Number(row.owned)) return { no_games: 0, no_tasks: "0", package_games: packageGames };
+      if (!owned) return { no_games: 0, no_tasks: "0", package_games: packageGames };
       return {
         no_games: Number(row.played),
         no_tasks: String(Number(row.completed)),

@@ -5,6 +5,7 @@ import { seedCore, type DemoAccount } from "./demo";
 import { seedTasks } from "./tasks";
 import { seedProfile } from "./profile";
 import { seedAccount } from "./account";
+import { seedPacks } from "./packs";
 
 export type { DemoAccount };
 
@@ -13,6 +14,7 @@ const steps: { area: string; run(db: DB, demo: DemoAccount): Promise<number> }[]
   { area: "tasks", run: (db) => seedTasks(db) },
   { area: "profile", run: seedProfile },
   { area: "account", run: seedAccount },
+  { area: "packs", run: seedPacks },
 ];
 
 /** Runs every seed step; answers how many rows were added (0 on a second run). */

@@ -114,7 +114,7 @@ describe("registration answers", () => {
     expect(nav.replace).toHaveBeenCalledWith(s.entry, expect.objectContaining({ name: "Packs" }), fadeMove);
     expect(toasts()).toEqual([["Welcome to Brimlo Mira", cssColor(toastColors.success)]]);
     expect(s.waiting).toBe(false);
-    await vi.waitFor(async () => expect(await signInKeys()).toHaveLength(8), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await signInKeys()).toHaveLength(8), { timeout: 15_000 });
     const p = await readPrefs();
     expect(SIGN_IN_KEYS.map((k) => (k === "oldPass" ? "digest" : p[k]))).toEqual([
       "8200000001",

@@ -33,4 +33,8 @@ export const appConfig = {
   prefillPassword: env.DEV ? (setting("VITE_PREFILL_PASSWORD") ?? "") : "",
   /** The one-time code the registration accepts (it stands in for a code sent by message). */
   expectedOtp: fourDigits("VITE_EXPECTED_OTP", "1234"),
+  /** The payee of offline payments, shown on the payment page as given. */
+  payeeGpayNumber: setting("VITE_PAYEE_GPAY_NUMBER") ?? "+91 90000 00000",
+  payeeAccountNumber: setting("VITE_PAYEE_ACCOUNT_NUMBER") ?? "000000000000",
+  payeeIfsc: setting("VITE_PAYEE_IFSC") ?? "DEMO0000000",
 };

@@ -180,7 +180,7 @@ describe("sign-in answers", () => {
       prefs.getBool("login"),
       prefs.getString("id"),
     ]).toEqual(["9000000001", "aarav@example.com", "2014-05-17", "Aarav Krishnamurthy", true, "7"]);
-    await vi.waitFor(() => expect(prefs.getString("refCode")).toBe("AARAV1001"), { timeout: 5000 });
+    await vi.waitFor(() => expect(prefs.getString("refCode")).toBe("AARAV1001"), { timeout: 15_000 });
     expect(written).toEqual(SIGN_IN_KEYS);
     const stored = prefs.getString("oldPass")!;
     expect(stored).not.toContain("brimlo-demo");

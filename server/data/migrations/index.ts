@@ -6,12 +6,14 @@ import * as core from "./0001_core";
 import * as referrals from "./0002_referrals";
 import * as profile from "./0003_profile";
 import * as tasks from "./0004_tasks";
+import * as packs from "./0007_packs";
 
 export const migrations: Record<string, Migration> = {
   "0001_core": core,
   "0002_referrals": referrals,
   "0003_profile": profile,
   "0004_tasks": tasks,
+  "0007_packs": packs,
 };
 
 export const MIGRATION_TABLE = "brimlo_migrations";
