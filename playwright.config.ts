@@ -25,6 +25,8 @@ export default defineConfig({
     isMobile: true,
     locale: "en-US",
     trace: "off",
+    // the offline worker would answer from its copy; only the offline tests let it run
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

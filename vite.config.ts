@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { loadAppAfterFirstPaint } from "./src/first_frame_loader.js";
 
 /**
@@ -37,9 +38,31 @@ function firstFrameFirst(): Plugin {
   };
 }
 
+/**
+ * The offline worker and its precache list: every file of the build (shell, code chunks, fonts,
+ * and everything under public/), listed with a hash of its content.
+ */
+function offlineWorker(): Plugin[] {
+  return VitePWA({
+    strategies: "injectManifest",
+    srcDir: "src/worker",
+    filename: "sw.ts",
+    // registered by the app itself once the first page has drawn
+    injectRegister: false,
+    // the web manifest is the hand-written one in public/
+    manifest: false,
+    includeManifestIcons: false,
+    injectManifest: {
+      globPatterns: ["**/*"],
+      // the splash video and any later large picture or sound are kept too
+      maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    },
+  });
+}
+
 // Test builds carry the test hooks (sound recorder and friends); production builds drop them.
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), firstFrameFirst()],
+  plugins: [preact(), firstFrameFirst(), ...offlineWorker()],
   base: "/",
   define: {
     __TEST_HOOKS__: JSON.stringify(mode === "test"),

@@ -12,6 +12,7 @@ import { answerUploadFigures } from "./answer_upload";
 import { mazeGenerationFigures, painterFrameFigures } from "./maze";
 import { benchWordPlacement } from "./word_placement";
 import { scratchMoveFigures } from "./scratcher";
+import { precacheFigures } from "./precache";
 
 const dist = "dist";
 if (!existsSync(join(dist, "index.html")) || process.argv.includes("--build")) {
@@ -111,6 +112,7 @@ async function main() {
       `first page, Lighthouse simulated phone load: LCP ${lighthouse.lcp} ms, TBT ${lighthouse.tbt} ms`,
     );
   }
+  console.log(precacheFigures(dist));
   if (lazy[0])
     console.log(`largest lazy chunk: ${lazy[0].f}  ${kb(lazy[0].size)} gzip (${kb(lazy[0].raw)} raw)`);
   console.log(mazeGenerationFigures());

@@ -10,6 +10,7 @@ import { noNetworkPageBuilder, page } from "./page_builders";
 import { afterSessionLost } from "./shell/session_lost";
 import { setupLocator } from "./games/tic_tac_toe/services/provider";
 import { LifeCycleManager } from "./games/tic_tac_toe/services/lifecycle";
+import { registerOfflineWorker } from "./platform/offline_worker";
 
 /** The application root: the one navigator under the lifecycle manager. */
 export function MyApp() {
@@ -33,6 +34,7 @@ export function main(): void {
   nav.setRoot(page("SplashScreen"));
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
+  registerOfflineWorker();
 }
 
 main();
