@@ -30,6 +30,8 @@ async function verified(data: Data, who: Account, taskId: number, coins: number,
  * The rows lie less than the brush's reach apart, so each stroke also takes the rows beside it.
  */
 async function scratchRows(page: Page, rows: number[]): Promise<void> {
+  // the dialog's opening move holds input back until it ends
+  await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
   const box = (await dialog(page).locator(".scratcher").boundingBox())!;
   for (const j of rows) {
     const y = box.y + 1 + (box.height * j) / 10;

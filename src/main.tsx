@@ -1,12 +1,13 @@
 import { render } from "preact";
 import "./styles.css";
 import "./page_table";
-import { nav } from "./platform/nav";
+import { nav, fadeMove } from "./platform/nav";
+import { newPage } from "./platform/registry";
 import { NavigatorView } from "./platform/nav_view";
 import { ToastHost } from "./platform/toast";
 import { setNoNetworkPage } from "./platform/connectivity";
 import { onSessionLost } from "./platform/request";
-import { noNetworkPageBuilder, page } from "./page_builders";
+import { noNetworkPageBuilder, page, type PageName } from "./page_builders";
 import { afterSessionLost } from "./shell/session_lost";
 import { setupLocator } from "./games/tic_tac_toe/services/provider";
 import { LifeCycleManager } from "./games/tic_tac_toe/services/lifecycle";
@@ -24,6 +25,14 @@ export function MyApp() {
       }
     />
   );
+}
+
+// Test builds only: a browser test opens a page that a fresh start has no road to (the
+// sub-category page opens only from the no-network page's Retry, a play page only from a game
+// the demo pack does not have).
+if (__TEST_HOOKS__ && typeof window !== "undefined") {
+  (window as unknown as { __brimloOpen?: (name: PageName) => void }).__brimloOpen = (name) =>
+    nav.replace(nav.top, newPage(name), fadeMove);
 }
 
 export function main(): void {
