@@ -70,3 +70,4 @@ define("GameSubCategoryScreen", () =>
 define("FindBigIntro", () => import("./games/find_big/find_big_intro").then((m) => m.FindBigIntro));
 define("Find", () => import("./games/find_big/find").then((m) => m.Find));
 define("FindBigFailed", () => import("./games/find_big/find_big_failed").then((m) => m.FindBigFailed));
+define("MazeGame", () => import("./games/maze_game").then((m) => m.MazeGame));
