@@ -124,7 +124,6 @@ export class _MazeGameState extends WidgetState {
 
   /** The intro's "Exit". */
   exitToGames(): void {
-    showSystemBars();
     nav.replace(this.entry, gamesPageBuilder(), fadeMove);
   }
 
