@@ -76,3 +76,4 @@ define("FindBigFailed", () => import("./games/find_big/find_big_failed").then((m
 define("ReferAndEarn", () => import("./account/referAndEarn").then((m) => m.ReferAndEarn));
 define("ReferralList", () => import("./account/referral_list").then((m) => m.ReferralList));
 define("ChatScreen", () => import("./chat/chat").then((m) => m.ChatScreen));
+define("MazeGame", () => import("./games/maze_game").then((m) => m.MazeGame));

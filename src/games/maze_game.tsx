@@ -1,0 +1,243 @@
+import "./fonts/architects_daughter.css";
+import "./maze_game.css";
+import { useWidgetState, WidgetState } from "../platform/widget_state";
+import { fadeMove, nav, type NavEntry } from "../platform/nav";
+import { useBackHandler } from "../platform/nav_view";
+import { showSystemBars } from "../platform/screen_mode";
+import { gamesPageBuilder, homePageBuilder, page } from "../page_builders";
+import { AnimatedButton } from "../animated_button";
+import { Maze } from "../maze/maze_widget";
+import type { MazeItem } from "../maze/models/item";
+import { answerToast, levelForCount, RewardQuiz, type QuestionLevel, type QuizResult } from "./reward/quiz";
+import { SpinController } from "./reward/medal";
+import { BUTTON_WHITE, FailPanel, IntroBird, IntroFrame, WinPanel } from "./reward/panels";
+import { showExitConfirmation } from "./reward/exit_confirmation";
+
+export const MAZE_BACKGROUND = "/assets/images/mazebg3.webp";
+export const MAZE_FONT = "ArchitectsDaughter";
+export const CARROT = "assets/images/carrot.webp";
+export const STAR_ON = "assets/images/star_on.webp";
+export const STAR_OFF = "assets/images/star_off.webp";
+export const CARROT_COUNT = 5;
+/** Right answers the cave asks for. */
+export const STARS_TO_WIN = 3;
+const WALL_GREEN = 0xff21941f;
+const CLOSE_GREEN = 0xff4caf50;
+const BUBBLE_AMBER = 0xffffecb3;
+
+export const MAZE_WELCOME =
+  "Welcome to Maze Game. The game is very simple.Help the rabbit to reach home.Collect carrots on the way and answer simple questions.Remember rabbit can only go home if you answer all the questions. \n Good Luck";
+export const MAZE_EXIT_TEXT = "Are You Sure To Exit Maze Game?";
+export const AWW_TEXT = "You Didnt Collect Enough Carrots";
+export const FAIL_MESSAGE = "Oops You Failed To Answer Atleast Three Questions";
+
+const PLAYER: MazeItem = { type: "asset", path: "assets/images/bunny.webp" };
+const CAVE: MazeItem = { type: "asset", path: "assets/images/cave.webp" };
+
+export class _MazeGameState extends WidgetState {
+  readonly quiz: RewardQuiz;
+  readonly spin = new SpinController();
+  readonly carrots: readonly MazeItem[];
+  /** Carrots whose question has not been answered (a failed request leaves its carrot counted). */
+  remainingCarrots = CARROT_COUNT;
+  litStars: string[] = [];
+  introShown = true;
+  winShown = false;
+  failShown = false;
+  /** Carrots reached while another question was on its way or showing: asked in turn. */
+  private waitingCarrots = 0;
+  private asking = false;
+
+  constructor(readonly alreadyClaimed: boolean) {
+    super();
+    this.quiz = new RewardQuiz(this, { alreadyClaimed, font: MAZE_FONT });
+    this.carrots = Array.from({ length: CARROT_COUNT }, () => ({ type: "asset", path: CARROT }));
+  }
+
+  override initState(): void {
+    void this.getSF();
+    // the browser cannot hide the navigation bar alone; leaving shows whatever bars were hidden
+    this.own(() => showSystemBars());
+  }
+
+  getSF(): Promise<void> {
+    return this.quiz.getSF();
+  }
+
+  getQuestions(level: QuestionLevel): Promise<QuizResult> {
+    return this.quiz.getQuestionsWithRetry(level);
+  }
+
+  play(address: string): Promise<void> {
+    return this.quiz.play(address);
+  }
+
+  updateCoins(): Promise<void> {
+    return this.quiz.updateCoins();
+  }
+
+  newGame(): void {
+    this.setState(() => (this.introShown = false));
+  }
+
+  /** A carrot reached: one question for it, after any still waiting. */
+  onCheckpoint(): void {
+    this.waitingCarrots++;
+    void this.askWaiting();
+  }
+
+  private async askWaiting(): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      while (this.waitingCarrots > 0 && this.mounted) {
+        this.waitingCarrots--;
+        // the level follows the questions asked when this one is sent
+        const r = await this.getQuestions(levelForCount(this.quiz.questionsAsked));
+        if (r.kind === "answered") this.answered(r.right);
+      }
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private answered(right: boolean): void {
+    answerToast(right);
+    this.setState(() => {
+      this.remainingCarrots--;
+      if (right) this.litStars = [...this.litStars, STAR_ON];
+    });
+  }
+
+  /** The cave, judged on the stars lit at this moment, also while questions wait. */
+  onFinish(): void {
+    if (this.winShown || this.failShown) return;
+    if (this.litStars.length >= STARS_TO_WIN) {
+      this.setState(() => (this.winShown = true));
+      if (!this.alreadyClaimed) void this.updateCoins();
+    } else if (this.remainingCarrots > 0) {
+      void showAwwDialog(this.entry);
+    } else {
+      this.setState(() => (this.failShown = true));
+    }
+  }
+
+  /** The intro's "Exit". */
+  exitToGames(): void {
+    nav.replace(this.entry, gamesPageBuilder(), fadeMove);
+  }
+
+  /** The fail view's "Retry": a new maze, the questions from "Easy" again. */
+  retry(): void {
+    nav.replace(this.entry, page("MazeGame", { alreadyClaimed: this.alreadyClaimed }), fadeMove);
+  }
+
+  exitToHome(): void {
+    nav.replace(this.entry, homePageBuilder(), fadeMove);
+  }
+
+  back(): Promise<boolean> {
+    return showExitConfirmation(this.entry, MAZE_EXIT_TEXT);
+  }
+}
+
+/** The cave reached too early; play goes on after "Close". */
+export async function showAwwDialog(entry: NavEntry | undefined): Promise<void> {
+  await nav.showDialog<void>(
+    entry,
+    (close) => (
+      <div class="aww-dialog" role="alertdialog" aria-modal="true" aria-label="Aww">
+        <div class="aww-dialog-title">Aww</div>
+        <div class="aww-dialog-text">{AWW_TEXT}</div>
+        <div class="aww-dialog-actions">
+          <AnimatedButton
+            onPressed={() => close()}
+            child={<span class="aww-dialog-label">Close</span>}
+            enabled={true}
+            color={CLOSE_GREEN}
+            width={100}
+            height={50}
+            shadowDegree="light"
+            duration={70}
+            shape="rectangle"
+          />
+        </div>
+      </div>
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+function StarRow(props: { stars: readonly string[]; class: string; label: string }) {
+  return (
+    <div class={`maze-game-stars ${props.class}`} role="img" aria-label={props.label}>
+      {props.stars.map((src, i) => (
+        <img key={i} src={"/" + src} alt="" draggable={false} />
+      ))}
+    </div>
+  );
+}
+
+const GREY_STARS = [STAR_OFF, STAR_OFF, STAR_OFF];
+
+export function MazeGame(props: { alreadyClaimed: boolean }) {
+  const s = useWidgetState(() => new _MazeGameState(props.alreadyClaimed));
+  useBackHandler(() => void s.back());
+  return (
+    <div class="maze-game-page" style={{ backgroundImage: `url("${MAZE_BACKGROUND}")` }}>
+      <div class="maze-game-board">
+        <Maze
+          player={PLAYER}
+          checkpoints={s.carrots}
+          finish={CAVE}
+          wallColor={WALL_GREEN}
+          onCheckpoint={() => s.onCheckpoint()}
+          onFinish={() => s.onFinish()}
+        />
+      </div>
+      <StarRow stars={GREY_STARS} class="maze-game-stars-off" label="Stars" />
+      {s.introShown ? (
+        <div class="maze-game-overlay">
+          <IntroFrame
+            background={MAZE_BACKGROUND}
+            buttons={[
+              { label: "New Game", color: BUTTON_WHITE, onPressed: () => s.newGame() },
+              { label: "Exit", color: BUTTON_WHITE, onPressed: () => s.exitToGames() },
+            ]}
+          >
+            <IntroBird text={MAZE_WELCOME} bubbleColor={BUBBLE_AMBER} fontSize={18} />
+          </IntroFrame>
+        </div>
+      ) : null}
+      {s.winShown ? (
+        <div class="maze-game-overlay">
+          <WinPanel
+            form="overlay"
+            background={MAZE_BACKGROUND}
+            title={s.alreadyClaimed ? "Already Completed" : "Level Complete"}
+            reward={s.quiz.reward}
+            medalType={s.quiz.medalType.toLowerCase()}
+            medalSize={100}
+            spin={s.spin}
+            buttons={[{ label: "Exit", color: BUTTON_WHITE, onPressed: () => s.exitToGames() }]}
+          />
+        </div>
+      ) : null}
+      <StarRow stars={s.litStars} class="maze-game-lit-stars" label={`${s.litStars.length} stars lit`} />
+      {s.failShown ? (
+        <div class="maze-game-overlay maze-game-overlay-top">
+          <FailPanel
+            form="overlay"
+            background={MAZE_BACKGROUND}
+            message={FAIL_MESSAGE}
+            encouragement="Dont Worry Try Again"
+            buttons={[
+              { label: "Retry", color: BUTTON_WHITE, onPressed: () => s.retry() },
+              { label: "Exit", color: BUTTON_WHITE, onPressed: () => s.exitToHome() },
+            ]}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
