@@ -72,3 +72,6 @@ define("GameSubCategoryScreen", () =>
 define("FindBigIntro", () => import("./games/find_big/find_big_intro").then((m) => m.FindBigIntro));
 define("Find", () => import("./games/find_big/find").then((m) => m.Find));
 define("FindBigFailed", () => import("./games/find_big/find_big_failed").then((m) => m.FindBigFailed));
+define("BugTap", () => import("./games/bug_tap/tapTap_Game").then((m) => m.BugTap));
+define("BugTapFinish", () => import("./games/bug_tap/tapTapFinish").then((m) => m.BugTapFinish));
+define("TapTapFailed", () => import("./games/bug_tap/tapTapFailed").then((m) => m.TapTapFailed));
