@@ -6,7 +6,7 @@ import { deviceFolders, externalStorageDirectory } from "../../platform/device_f
 import { newFixedPlayer, type FixedPlayer } from "../../platform/audio";
 import { recordSound } from "../../platform/sound_log";
 import { audioCache } from "../../config/audio_config";
-import { homePageBuilder, page } from "../../page_builders";
+import { page } from "../../page_builders";
 import { FlarePlayer } from "../../widgets/flare";
 import { answerToast, RewardQuiz, type QuestionLevel } from "../reward/quiz";
 import { showExitConfirmation } from "../reward/exit_confirmation";
