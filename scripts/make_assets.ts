@@ -22,6 +22,7 @@ import * as packs from "./assets/packs";
 import * as results from "./assets/results";
 import * as games from "./assets/games";
 import * as refchat from "./assets/refchat";
+import * as bugTap from "./assets/bug_tap";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -147,6 +148,8 @@ const BUDGETS_KB: Record<string, number> = {
   games_seed: 120,
   // the referral pages and the help chat: share mark, signboard, message tick
   refchat: 20,
+  // the bug-tap game: its pond and splash animations, leaf, bug, fly and spark, the tap sounds
+  bug_tap: 60,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -366,6 +369,16 @@ const ASSETS: Asset[] = [
       })),
     ].map((a) => ({ ...a, root: SEED })),
   ),
+  ...inGroup("bug_tap", [
+    { name: "assets/lake.flr", make: json(bugTap.lake) },
+    { name: "assets/sub.flr", make: json(bugTap.sub) },
+    { name: "assets/leaf.gif", make: gif(bugTap.leaf, 6, 6, 96, 96, 32) },
+    { name: "assets/bug.gif", make: gif(bugTap.bug, 6, 8, 96, 96, 32) },
+    { name: "assets/fly.gif", make: gif(bugTap.fly, 4, 12, 96, 96, 32) },
+    { name: "assets/spark.gif", make: gif(bugTap.spark, 6, 12, 96, 96, 32) },
+    { name: "assets/punch.mp3", make: sound(sounds.punch) },
+    { name: "assets/low.mp3", make: sound(sounds.low) },
+  ]),
   ...inGroup("register", [
     { name: "assets/images/boardanim.gif", make: gif(animated.registerBoard, 12, 8, 520, 560, 96) },
     { name: "assets/images/signboardlogin.webp", make: webp(tiles.signBoardLogin, 280, 200) },

@@ -77,3 +77,6 @@ define("ReferAndEarn", () => import("./account/referAndEarn").then((m) => m.Refe
 define("ReferralList", () => import("./account/referral_list").then((m) => m.ReferralList));
 define("ChatScreen", () => import("./chat/chat").then((m) => m.ChatScreen));
 define("MazeGame", () => import("./games/maze_game").then((m) => m.MazeGame));
+define("BugTap", () => import("./games/bug_tap/tapTap_Game").then((m) => m.BugTap));
+define("BugTapFinish", () => import("./games/bug_tap/tapTapFinish").then((m) => m.BugTapFinish));
+define("TapTapFailed", () => import("./games/bug_tap/tapTapFailed").then((m) => m.TapTapFailed));

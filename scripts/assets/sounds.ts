@@ -124,3 +124,19 @@ export function studyVideoTune(seconds: number): Buffer {
   const graph = `${voice("s", notes, 0.25)};[s]anull[out0]`;
   return synth(graph, "wav", ["-ac", "1", "-ar", String(RATE), "-c:a", "pcm_s16le"]);
 }
+
+/** The bug-tap hit: a short thud with a bright knock on top. */
+export function punch(): Buffer {
+  const graph = seg(
+    "0.55*sin(2*PI*(140*t-200*t*t))*exp(-28*t)+0.25*sin(2*PI*1900*t)*exp(-160*t)",
+    0.16,
+    "out0",
+  );
+  return synth(graph, "mp3", ["-ac", "1", "-ar", String(RATE), "-c:a", "libmp3lame", "-b:a", "32k"]);
+}
+
+/** The bug-tap miss: a low falling blip. */
+export function low(): Buffer {
+  const graph = seg("0.5*sin(2*PI*(260*t-260*t*t))*exp(-9*t)", 0.22, "out0");
+  return synth(graph, "mp3", ["-ac", "1", "-ar", String(RATE), "-c:a", "libmp3lame", "-b:a", "32k"]);
+}

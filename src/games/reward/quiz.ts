@@ -38,6 +38,8 @@ export interface QuizOptions {
   readonly font?: string;
   /** Keep the chosen option for the next question (the bug-tap game). */
   readonly keepChoice?: boolean;
+  /** Called when a question has arrived, just before its dialog opens (a game pausing its clock). */
+  readonly beforeDialog?: () => void;
 }
 
 export class RewardQuiz {
@@ -133,6 +135,7 @@ export class RewardQuiz {
       this.correctAnswer = r.record.qa_correct_answer;
       this.clip = clip;
     });
+    this.options.beforeDialog?.();
     const right = await nav.showDialog<boolean>(
       this.owner.entry,
       (close) => renderQuestionDialog(this, this.owner, () => close(this.judge())),
