@@ -7,7 +7,19 @@ import { NetworkPicture } from "../../widgets/network_picture";
 import { PlayPauseIcon, SeekBar } from "../../widgets/seek_bar";
 import type { QuestionRecord } from "../../operations/games";
 import { isObjective, OPTION_ANSWERS, YES_NO_ANSWERS } from "./judging";
-import type { RewardQuiz } from "./quiz";
+import type { ClipPlayerState } from "../../widgets/clip_player";
+
+/** What the dialog reads of the quiz that opens it (the quiz module imports this one). */
+export interface QuizView {
+  readonly record: QuestionRecord | undefined;
+  readonly question: string | undefined;
+  readonly chosenPosition: number;
+  readonly clip: ClipPlayerState | undefined;
+  readonly options: { readonly font?: string };
+  fileAddress(name: string): string | undefined;
+  play(address: string): Promise<unknown>;
+  choose(position: number): void;
+}
 
 const LOADING = "/assets/images/loading.gif";
 const NEXT_GREEN = 0xff4caf50;
@@ -18,11 +30,7 @@ const OPTION_PICTURES = ["qa_imageA", "qa_imageB", "qa_imageC", "qa_imageD"] as 
 >;
 
 /** The dialog's content, redrawn with its page's state (the choice, the clip's bar). */
-export function renderQuestionDialog(
-  quiz: RewardQuiz,
-  owner: WidgetState,
-  onNext: () => void,
-): ComponentChild {
+export function renderQuestionDialog(quiz: QuizView, owner: WidgetState, onNext: () => void): ComponentChild {
   return <QuestionDialog quiz={quiz} owner={owner} onNext={onNext} />;
 }
 
@@ -41,7 +49,7 @@ function Choice(props: { chosen: boolean; label: string; onChoose: () => void; c
   );
 }
 
-function QuestionDialog(props: { quiz: RewardQuiz; owner: WidgetState; onNext: () => void }) {
+function QuestionDialog(props: { quiz: QuizView; owner: WidgetState; onNext: () => void }) {
   const { quiz, owner } = props;
   useSyncExternalStore(owner.subscribe, owner.getVersion);
   const q = quiz.record;
