@@ -70,3 +70,10 @@ define("GameSubCategoryScreen", () =>
 define("FindBigIntro", () => import("./games/find_big/find_big_intro").then((m) => m.FindBigIntro));
 define("Find", () => import("./games/find_big/find").then((m) => m.Find));
 define("FindBigFailed", () => import("./games/find_big/find_big_failed").then((m) => m.FindBigFailed));
+define("MathGameIntro", () => import("./games/math_game/math_game_into").then((m) => m.MathGameIntro));
+define("MathGame", () => import("./games/math_game/math_game").then((m) => m.MathGame));
+define("MathGameFail", () => import("./games/math_game/math_game_fail").then((m) => m.MathGameFail));
+define("MemoryGameIntro", () =>
+  import("./games/memmory_game/memory_game_intro").then((m) => m.MemoryGameIntro),
+);
+define("MemoryGame", () => import("./games/memmory_game/memory_game").then((m) => m.MemoryGame));

@@ -124,3 +124,10 @@ export function studyVideoTune(seconds: number): Buffer {
   const graph = `${voice("s", notes, 0.25)};[s]anull[out0]`;
   return synth(graph, "wav", ["-ac", "1", "-ar", String(RATE), "-c:a", "pcm_s16le"]);
 }
+
+/** A win: a bright rising fanfare. */
+export function win(): Buffer {
+  const notes = score("C5:1 E5:1 G5:1 C6:2 G5:1 C6:5", 0.08);
+  const graph = `${voice("w", notes, 0.45)};[w]anull[out0]`;
+  return synth(graph, "wav", ["-ac", "1", "-ar", String(RATE), "-c:a", "pcm_s16le"]);
+}
