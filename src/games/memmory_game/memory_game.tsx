@@ -145,6 +145,31 @@ export class _MemoryGameState extends WidgetState {
   }
 }
 
+/** One card: what it shows comes from the game's records and shown list. */
+export class _TileState extends WidgetState {
+  constructor(
+    readonly index: number,
+    readonly game: _MemoryGameState,
+  ) {
+    super();
+  }
+  get picture(): string {
+    return this.game.picture(this.index);
+  }
+  tap(): void {
+    this.game.tap(this.index);
+  }
+}
+
+export function Tile(props: { index: number; game: _MemoryGameState }) {
+  const t = useWidgetState(() => new _TileState(props.index, props.game));
+  return (
+    <button type="button" class="memory-tile" onClick={() => t.tap()} aria-label={`Card ${props.index + 1}`}>
+      <img src={t.picture} alt="" draggable={false} />
+    </button>
+  );
+}
+
 export function MemoryGame(props: { alreadyClaimed: boolean }) {
   const s = useWidgetState(() => new _MemoryGameState(props.alreadyClaimed));
   const d = s.data;
@@ -157,15 +182,7 @@ export function MemoryGame(props: { alreadyClaimed: boolean }) {
       </div>
       <div class="memory-grid">
         {d.myPairs.map((_, i) => (
-          <button
-            key={i}
-            type="button"
-            class="memory-tile"
-            onClick={() => s.tap(i)}
-            aria-label={`Card ${i + 1}`}
-          >
-            <img src={s.picture(i)} alt="" draggable={false} />
-          </button>
+          <Tile key={i} index={i} game={s} />
         ))}
       </div>
       <div class="memory-countdown">
