@@ -13,7 +13,11 @@ vi.mock("../../widgets/lottie", () => ({ LottiePlayer: () => null }));
 registerPage("GamesScreen", () => () => <p>games hub</p>);
 registerPage("MathGame", () => (p: { alreadyClaimed: boolean }) => <p>game {String(p.alreadyClaimed)}</p>);
 
-async function open(name: "MathGameIntro" | "MathGameFail", view: ComponentType<never>, props: object) {
+async function open(
+  name: "MathGameIntro" | "MathGameFail",
+  view: ComponentType<never>,
+  props: Record<string, unknown>,
+) {
   nav.setRoot({ name, props, loaded: view as never });
   render(<NavigatorView />);
   await act(async () => settle());
