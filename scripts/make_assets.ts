@@ -23,6 +23,7 @@ import * as results from "./assets/results";
 import * as games from "./assets/games";
 import * as refchat from "./assets/refchat";
 import * as bugTap from "./assets/bug_tap";
+import * as memory from "./assets/memory";
 import { checkLottie } from "./assets/check";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
@@ -150,6 +151,8 @@ const BUDGETS_KB: Record<string, number> = {
   refchat: 20,
   // the bug-tap game: its pond and splash animations, leaf, bug, fly and spark, the tap sounds
   bug_tap: 60,
+  // the addition and memory games: the memory cards, background and brain, the win sound
+  math_memory: 100,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -343,6 +346,17 @@ const ASSETS: Asset[] = [
       name: `assets/${kind}.json`,
       make: json(games.medalGlow(kind)),
     })),
+  ]),
+  ...inGroup("math_memory", [
+    { name: "assets/win.wav", make: sound(sounds.win) },
+    { name: "assets/memory_game/memory_bg.jpg", make: jpeg(memory.memoryBg, 480, 1040, 6) },
+    ...Object.entries(memory.animals).map(([key, draw]) => ({
+      name: `assets/memory_game/${key}.png`,
+      make: png(draw, 160, 160, 32),
+    })),
+    { name: "assets/memory_game/question.png", make: png(memory.cover, 160, 160, 16) },
+    { name: "assets/memory_game/correct.png", make: png(memory.correct, 160, 160, 16) },
+    { name: "assets/brain.json", make: json(memory.brain) },
   ]),
   ...inGroup(
     "games_seed",

@@ -80,3 +80,10 @@ define("MazeGame", () => import("./games/maze_game").then((m) => m.MazeGame));
 define("BugTap", () => import("./games/bug_tap/tapTap_Game").then((m) => m.BugTap));
 define("BugTapFinish", () => import("./games/bug_tap/tapTapFinish").then((m) => m.BugTapFinish));
 define("TapTapFailed", () => import("./games/bug_tap/tapTapFailed").then((m) => m.TapTapFailed));
+define("MathGameIntro", () => import("./games/math_game/math_game_into").then((m) => m.MathGameIntro));
+define("MathGame", () => import("./games/math_game/math_game").then((m) => m.MathGame));
+define("MathGameFail", () => import("./games/math_game/math_game_fail").then((m) => m.MathGameFail));
+define("MemoryGameIntro", () =>
+  import("./games/memmory_game/memory_game_intro").then((m) => m.MemoryGameIntro),
+);
+define("MemoryGame", () => import("./games/memmory_game/memory_game").then((m) => m.MemoryGame));

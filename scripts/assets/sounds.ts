@@ -140,3 +140,10 @@ export function low(): Buffer {
   const graph = seg("0.5*sin(2*PI*(260*t-260*t*t))*exp(-9*t)", 0.22, "out0");
   return synth(graph, "mp3", ["-ac", "1", "-ar", String(RATE), "-c:a", "libmp3lame", "-b:a", "32k"]);
 }
+
+/** A win: a bright rising fanfare. */
+export function win(): Buffer {
+  const notes = score("C5:1 E5:1 G5:1 C6:2 G5:1 C6:5", 0.08);
+  const graph = `${voice("w", notes, 0.45)};[w]anull[out0]`;
+  return synth(graph, "wav", ["-ac", "1", "-ar", String(RATE), "-c:a", "pcm_s16le"]);
+}

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { nav } from "../../platform/nav";
+import { NavigatorView } from "../../platform/nav_view";
+import { registerPage } from "../../platform/registry";
+import {
+  clearToasts,
+  fakeBackend,
+  restoreBackend,
+  seedPrefs,
+  toasts,
+  type FakeAnswer,
+  type FakeBackend,
+} from "../../test_kit";
+import { readData } from "./data/data";
+import { MemoryGame } from "./memory_game";
+
+vi.mock("../../widgets/lottie", () => ({ LottiePlayer: () => null }));
+
+const QUESTION = {
+  question: "Is 10 bigger than 7?",
+  qa_correct_answer: "Yes",
+  q_type: "Text",
+  q_file: "",
+  q_pattern: "YesNo",
+  qa_a: "",
+  qa_b: "",
+  qa_c: "",
+  qa_d: "",
+  qa_imageA: "",
+  qa_imageB: "",
+  qa_imageC: "",
+  qa_imageD: "",
+};
+const ASKED: FakeAnswer = { json: { question: [QUESTION] } };
+const REWARD: FakeAnswer = { json: { reward: "40", type: "Gold", status: "claimed" } };
+
+registerPage("GamesScreen", () => () => <p>games hub</p>);
+
+/** Runs the fake clock forward, letting answers and redraws happen on the way. */
+const run = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const levels = (b: FakeBackend) =>
+  b.sent.filter((r) => r.op === "get_question_by_package").map((r) => Object.fromEntries(r.fields).type);
+const claims = (b: FakeBackend) => b.ops().filter((o) => o === "game_reward_updating").length;
+const card = (i: number) => screen.getByRole("button", { name: `Card ${i + 1}` });
+const cardPictures = () =>
+  screen.getAllByRole("button", { name: /^Card / }).map((b) => b.querySelector("img")!.getAttribute("src"));
+
+async function open(alreadyClaimed: boolean, backend: FakeBackend) {
+  nav.setRoot({ name: "MemoryGame", props: { alreadyClaimed }, loaded: MemoryGame as never });
+  render(<NavigatorView />);
+  await run(0);
+  return backend;
+}
+
+/** Finds `pairs` pairs by the module's records, each pick settling a second later. */
+async function findPairs(pairs: number) {
+  for (let p = 0; p < pairs; p++) {
+    const tiles = readData().myPairs;
+    const a = tiles.findIndex((t) => t.getImageAssetPath() !== "");
+    const b = tiles.findIndex((t, i) => i !== a && t.getImageAssetPath() === tiles[a].getImageAssetPath());
+    fireEvent.click(card(a));
+    fireEvent.click(card(b));
+    await run(1000);
+  }
+}
+
+async function answer(choice: "Yes" | "No") {
+  fireEvent.click(screen.getByRole("radio", { name: choice }));
+  const next = screen.getByText("Next");
+  fireEvent.pointerDown(next, { pointerId: 1 });
+  fireEvent.pointerUp(next, { pointerId: 1 });
+  await run(0);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  clearToasts();
+  await seedPrefs({ id: "7", gameID: "3", packSelected: "1" });
+});
+afterEach(() => {
+  cleanup();
+  restoreBackend();
+  vi.useRealTimers();
+});
+
+describe("the memory game", () => {
+  it("a preview that ignores taps, then four countdowns with Easy, Medium and Hard, and the win claimed once", async () => {
+    const backend = await open(
+      false,
+      fakeBackend({ get_question_by_package: ASKED, game_reward_updating: REWARD }),
+    );
+    expect(cardPictures().filter((p) => p?.endsWith("question.png"))).toHaveLength(0);
+    fireEvent.click(card(0));
+    expect(readData().selectedTile).toBe("");
+    await run(5000);
+    expect(cardPictures().every((p) => p === "/assets/memory_game/question.png")).toBe(true);
+    // one card turned shows its face and not its partner's
+    const tiles = readData().myPairs;
+    const partner = tiles.findIndex(
+      (t, i) => i !== 0 && t.getImageAssetPath() === tiles[0].getImageAssetPath(),
+    );
+    fireEvent.click(card(0));
+    expect(cardPictures()[0]).toBe("/" + tiles[0].getImageAssetPath());
+    expect(cardPictures()[partner]).toBe("/assets/memory_game/question.png");
+    fireEvent.click(card(partner));
+    await run(1000);
+    expect(screen.getByText("100/800")).toBeTruthy();
+    await findPairs(7);
+    expect(screen.getByText("800/800")).toBeTruthy();
+    for (let n = 0; n < 3; n++) {
+      await run(10_000);
+      await answer("Yes");
+      expect(toasts().map(([t]) => t)).toContain("Very Good! Right Answer");
+    }
+    expect(levels(backend)).toEqual(["Easy", "Medium", "Hard"]);
+    expect(claims(backend)).toBe(0);
+    await run(10_000);
+    expect(screen.getByText("Yay Level Completed")).toBeTruthy();
+    expect(screen.getByText("You Won 40")).toBeTruthy();
+    expect(claims(backend)).toBe(1);
+    expect(backend.last("game_reward_updating")).toEqual({ stud_id: "7", game_id: "3" });
+  });
+
+  it("already claimed: the reward at opening, the win's toast and no claim at the win", async () => {
+    const backend = await open(
+      true,
+      fakeBackend({ get_question_by_package: ASKED, game_reward_updating: REWARD }),
+    );
+    expect(claims(backend)).toBe(1);
+    await run(5000);
+    await findPairs(8);
+    for (let n = 0; n < 3; n++) {
+      await run(10_000);
+      await answer("Yes");
+    }
+    await run(10_000);
+    expect(screen.getByText("You Won 40")).toBeTruthy();
+    expect(toasts().map(([t]) => t)).toContain("Already Claimed");
+    expect(claims(backend)).toBe(1);
+  });
+
+  it.each([
+    ["one wrong answer with all pairs", 8, ["Yes", "No", "Yes"], "You Didnt Answer All The Questions Right"],
+    ["all right with seven pairs", 7, ["Yes", "Yes", "Yes"], "You Ran Out of Time"],
+  ] as const)("%s fails", async (_, pairs, answers, message) => {
+    const backend = await open(
+      false,
+      fakeBackend({ get_question_by_package: ASKED, game_reward_updating: REWARD }),
+    );
+    await run(5000);
+    await findPairs(pairs);
+    for (const a of answers) {
+      await run(10_000);
+      await answer(a);
+    }
+    await run(10_000);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
+    expect(claims(backend)).toBe(0);
+  });
+
+  it("a failed question offers Retry at the same level, counted once; Close hides the countdown and Quit leads out", async () => {
+    const backend = await open(false, fakeBackend({ get_question_by_package: { status: 500 } }));
+    await run(5000);
+    await run(10_000);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await run(0);
+    backend.answers.get_question_by_package = ASKED;
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await run(0);
+    await answer("Yes");
+    await run(10_000);
+    expect(levels(backend)).toEqual(["Easy", "Easy", "Easy", "Medium"]);
+    await answer("No");
+    backend.answers.get_question_by_package = { status: 500 };
+    await run(10_000);
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await run(30_000);
+    expect(screen.queryByRole("timer")).toBeNull();
+    expect(levels(backend)).toEqual(["Easy", "Easy", "Easy", "Medium", "Hard"]);
+    fireEvent.pointerDown(screen.getByText("Quit"), { pointerId: 1 });
+    fireEvent.pointerUp(screen.getByText("Quit"), { pointerId: 1 });
+    await run(1000);
+    expect(screen.getByText("games hub")).toBeTruthy();
+  });
+});
