@@ -1,15 +1,16 @@
-import type { Page, Response } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { coinTotal } from "../server/coins";
 import type { QuestionRecord } from "../server/answers/games";
 import { encodeStored } from "../src/platform/prefs";
 import { closeOffer, expect, playedSounds, readPrefs, signIn, test } from "./fixtures";
+import { answer, isQuestion, questionOf, quizDialog } from "./reward_quiz";
 
 // The reward road against the local backend: the games hub, the bigger-smaller game with its
 // quiz and its once-only reward, and the sub-category page.
 
 const hub = (page: Page) => page.locator('[data-page="GamesScreen"]');
 const find = (page: Page) => page.locator('[data-page="Find"]').last();
-const quiz = (page: Page) => page.getByRole("dialog", { name: "Answer the Question" });
+const quiz = quizDialog;
 
 async function openGames(page: Page): Promise<void> {
   await closeOffer(page);
@@ -39,21 +40,6 @@ async function pickRight(page: Page): Promise<void> {
   await f.locator(".find-board button").nth(numbers.indexOf(want)).click();
   await expect(f.locator(".find-score")).not.toHaveText(before ?? "");
 }
-
-/** Chooses the right (or a wrong) answer of the question that arrived, and presses Next. */
-async function answer(page: Page, q: QuestionRecord, right = true): Promise<void> {
-  const d = quiz(page);
-  await expect(d).toBeVisible();
-  const objective = q.q_pattern === "Objective";
-  const values = objective ? ["A", "B", "C", "D"] : ["Yes", "No"];
-  const value = right ? q.qa_correct_answer : values.find((v) => v !== q.qa_correct_answer)!;
-  await d.getByRole("radio", { name: objective ? `Option ${value}` : value }).click();
-  await d.getByRole("button", { name: "Next" }).click();
-  await expect(d).toHaveCount(0);
-}
-
-const questionOf = async (r: Response) => ((await r.json()) as { question: QuestionRecord[] }).question[0];
-const isQuestion = (r: Response) => r.url().endsWith("/Brimlo/get_question_by_package");
 
 /** Five right picks, then the right answer: the win panel. */
 async function win(page: Page): Promise<void> {

@@ -1,8 +1,9 @@
-import type { Page, Response } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { coinTotal } from "../server/coins";
 import type { QuestionRecord } from "../server/answers/games";
 import { encodeStored } from "../src/platform/prefs";
 import { closeOffer, expect, playedSounds, test } from "./fixtures";
+import { answer, isQuestion, questionOf } from "./reward_quiz";
 
 // The addition and memory games from the games hub against the local backend, with the clock
 // under the test's hand and a fresh student for every claim.
@@ -10,9 +11,6 @@ import { closeOffer, expect, playedSounds, test } from "./fixtures";
 const hub = (page: Page) => page.locator('[data-page="GamesScreen"]');
 const math = (page: Page) => page.locator('[data-page="MathGame"]').last();
 const memory = (page: Page) => page.locator('[data-page="MemoryGame"]').last();
-const quiz = (page: Page) => page.getByRole("dialog", { name: "Answer the Question" });
-const isQuestion = (r: Response) => r.url().endsWith("/Brimlo/get_question_by_package");
-const questionOf = async (r: Response) => ((await r.json()) as { question: QuestionRecord[] }).question[0];
 
 /** The pack the games come from, the clock installed, then the games hub. */
 async function openGame(page: Page, name: string): Promise<string[]> {
@@ -33,28 +31,25 @@ async function openGame(page: Page, name: string): Promise<string[]> {
   return claims;
 }
 
-async function answer(page: Page, q: QuestionRecord, right = true): Promise<void> {
-  const d = quiz(page);
-  await expect(d).toBeVisible();
-  const objective = q.q_pattern === "Objective";
-  const values = objective ? ["A", "B", "C", "D"] : ["Yes", "No"];
-  const value = right ? q.qa_correct_answer : values.find((v) => v !== q.qa_correct_answer)!;
-  await d.getByRole("radio", { name: objective ? `Option ${value}` : value }).click();
-  await d.getByRole("button", { name: "Next" }).click();
-  await expect(d).toHaveCount(0);
-}
-
-/** Taps the card that fills the blank. */
+/** Taps the card that fills the blank, read with the cards in one look so a new round cannot slip between. */
 async function pickRight(page: Page): Promise<void> {
   const m = math(page);
-  const text = (await m.locator(".math-question").textContent()) ?? "";
-  const [a, b, sum] = text.split(/[+=]/).map((s) => s.trim());
-  const want = a === "?" ? Number(sum) - Number(b) : Number(a) + Number(b);
   const before = await m.locator(".math-score").textContent();
-  await m
-    .locator(".math-card", { hasText: new RegExp(`^${want}$`) })
-    .first()
-    .click();
+  let card = -1;
+  await expect
+    .poll(async () => {
+      card = await m.evaluate((el) => {
+        const text = el.querySelector(".math-question")?.textContent ?? "";
+        const [a, b, sum] = text.split(/[+=]/).map((s) => s.trim());
+        const want = a === "?" ? Number(sum) - Number(b) : Number(a) + Number(b);
+        return [...el.querySelectorAll(".math-card")].findIndex(
+          (c) => c.textContent?.trim() === String(want),
+        );
+      });
+      return card;
+    })
+    .toBeGreaterThanOrEqual(0);
+  await m.locator(".math-card").nth(card).click();
   if (before !== "Score : 50") await expect(m.locator(".math-score")).not.toHaveText(before ?? "");
 }
 

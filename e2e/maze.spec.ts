@@ -1,17 +1,16 @@
-import type { CDPSession, Page, Response } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import type { QuestionRecord } from "../server/answers/games";
 import { encodeStored } from "../src/platform/prefs";
 import { seededRandom } from "../src/platform/seeded_random";
 import { MazePainter, mazeLayout, type Direction } from "../src/maze/maze_painter";
 import { pathBetween } from "../src/maze/maze_walk";
 import { closeOffer, expect, test } from "./fixtures";
+import { answer, isQuestion } from "./reward_quiz";
 
 // The maze game from the games hub against the local backend: a seeded maze, rebuilt here with
 // the app's own modules, is walked by touch through its carrots to the cave.
 
 const game = (page: Page) => page.locator('[data-page="MazeGame"]').last();
-const quiz = (page: Page) => page.getByRole("dialog", { name: "Answer the Question" });
-const isQuestion = (r: Response) => r.url().endsWith("/Brimlo/get_question_by_package");
 
 interface Cell {
   col: number;
@@ -102,18 +101,6 @@ class Finger {
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await this.cdp.detach();
   }
-}
-
-/** Chooses the right (or a wrong) answer of the question that arrived, and presses Next. */
-async function answer(page: Page, q: QuestionRecord, right: boolean): Promise<void> {
-  const d = quiz(page);
-  await expect(d).toBeVisible();
-  const objective = q.q_pattern === "Objective";
-  const values = objective ? ["A", "B", "C", "D"] : ["Yes", "No"];
-  const value = right ? q.qa_correct_answer : values.find((v) => v !== q.qa_correct_answer)!;
-  await d.getByRole("radio", { name: objective ? `Option ${value}` : value }).click();
-  await d.getByRole("button", { name: "Next" }).click();
-  await expect(d).toHaveCount(0);
 }
 
 /** Opens the seeded maze from the games hub and starts it; resolves with the walking finger. */

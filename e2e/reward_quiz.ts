@@ -1,0 +1,24 @@
+import type { Page, Response } from "@playwright/test";
+import type { QuestionRecord } from "../server/answers/games";
+import { expect } from "./fixtures";
+
+// What every reward game's browser test does with the quiz that interrupts its play.
+
+export const quizDialog = (page: Page) => page.getByRole("dialog", { name: "Answer the Question" });
+
+export const isQuestion = (r: Response) => r.url().endsWith("/Brimlo/get_question_by_package");
+
+export const questionOf = async (r: Response) =>
+  ((await r.json()) as { question: QuestionRecord[] }).question[0];
+
+/** Chooses the right (or a wrong) answer of the question that arrived, and presses Next. */
+export async function answer(page: Page, q: QuestionRecord, right = true): Promise<void> {
+  const d = quizDialog(page);
+  await expect(d).toBeVisible();
+  const objective = q.q_pattern === "Objective";
+  const values = objective ? ["A", "B", "C", "D"] : ["Yes", "No"];
+  const value = right ? q.qa_correct_answer : values.find((v) => v !== q.qa_correct_answer)!;
+  await d.getByRole("radio", { name: objective ? `Option ${value}` : value }).click();
+  await d.getByRole("button", { name: "Next" }).click();
+  await expect(d).toHaveCount(0);
+}
