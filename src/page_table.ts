@@ -80,3 +80,8 @@ define("MazeGame", () => import("./games/maze_game").then((m) => m.MazeGame));
 define("BugTap", () => import("./games/bug_tap/tapTap_Game").then((m) => m.BugTap));
 define("BugTapFinish", () => import("./games/bug_tap/tapTapFinish").then((m) => m.BugTapFinish));
 define("TapTapFailed", () => import("./games/bug_tap/tapTapFailed").then((m) => m.TapTapFailed));
+define("ShadowGameIntro", () => import("./games/shadowGame/shadowGameIntro").then((m) => m.ShadowGameIntro));
+define("ShadowGame", () => import("./games/shadowGame/shadowGame").then((m) => m.ShadowGame));
+define("ShadowGameFinish", () =>
+  import("./games/shadowGame/shadowGameFinish").then((m) => m.ShadowGameFinish),
+);
