@@ -48,6 +48,7 @@ registerPage("ShadowGameFinish", () => (p: { reward: string; medalType: string }
   </p>
 ));
 registerPage("HomeScreen", () => () => <p>home</p>);
+registerPage("GamesScreen", () => () => <p>games hub</p>);
 
 const flush = () => act(async () => settle());
 const count = (backend: FakeBackend, op: string) => backend.ops().filter((o) => o === op).length;
@@ -245,5 +246,16 @@ describe("shadow game play page", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("system back asks before leaving for the games hub, and the game goes on meanwhile", async () => {
+    await open(false, fakeBackend({ get_random_image: PUZZLE }));
+    act(() => nav.systemBack());
+    await flush();
+    expect(screen.getByText("Are You Sure To Exit Shadow Game?")).toBeTruthy();
+    expect(screen.getByRole("timer", { hidden: true })).toBeTruthy();
+    fireEvent.click(screen.getByText("Yes"));
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(screen.getByText("games hub")).toBeTruthy();
   });
 });
