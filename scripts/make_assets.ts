@@ -18,6 +18,7 @@ import * as funThumbs from "./assets/fun_thumbs";
 import * as tasks from "./assets/tasks";
 import * as profile from "./assets/profile";
 import * as snake from "./assets/snake";
+import * as shadowGame from "./assets/shadow_game";
 import * as packs from "./assets/packs";
 import * as results from "./assets/results";
 import * as games from "./assets/games";
@@ -153,6 +154,10 @@ const BUDGETS_KB: Record<string, number> = {
   bug_tap: 60,
   // the addition and memory games: the memory cards, background and brain, the win sound
   math_memory: 100,
+  // the shadow game: its page background
+  shadow_game: 30,
+  // the shadow game's demo pairs, objects and silhouettes (copied into the backend's folders)
+  shadow_seed: 60,
 };
 const VIDEO_BUDGET_KB = 300;
 
@@ -160,6 +165,24 @@ const inGroup = (group: string, assets: Array<Omit<Asset, "group">>): Asset[] =>
   assets.map((a) => ({ ...a, group }));
 
 const ASSETS: Asset[] = [
+  ...inGroup("shadow_game", [
+    { name: "assets/images/shadowGame.webp", make: webp(shadowGame.background, 360, 780, 70, false) },
+  ]),
+  ...inGroup(
+    "shadow_seed",
+    Object.keys(shadowGame.THINGS)
+      .flatMap((thing) => [
+        {
+          name: `media/random_images/${thing}.webp`,
+          make: webp(shadowGame.thing(thing, false), 200, 200, 70),
+        },
+        {
+          name: `media/random_images/${thing}_shadow.webp`,
+          make: webp(shadowGame.thing(thing, true), 200, 200, 70),
+        },
+      ])
+      .map((a) => ({ ...a, root: SEED })),
+  ),
   ...inGroup("road", [
     // shared plates and frames (about 2x their size on a phone)
     { name: "assets/images/button_bg.webp", make: webp(plates.buttonBg, 280, 80) },

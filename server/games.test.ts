@@ -32,6 +32,7 @@ describe("refusals", () => {
     ["view_game_sub_category", { sub_id: "1" }],
     ["get_question_by_package", { package: "1", type: "Random" }],
     ["game_reward_updating", { stud_id: "1", game_id: "6" }],
+    ["get_random_image", { type: "Shadow", no: "6" }],
   ])("%s without a session is 403", async (op, fields) => {
     const res = await ask(op, fields);
     expect([res.status, res.json]).toEqual([403, { error: "Not signed in" }]);
@@ -218,5 +219,34 @@ describe("game_reward_updating", () => {
     const res = await ask("game_reward_updating", { stud_id: "1", game_id: "2" }, demo);
     expect(res.json).toEqual({ reward: "85", type: "gold", status: "already_claimed" });
     expect(await coinTotal(server.data.db, 1)).toBe(DEMO_COINS);
+  });
+});
+
+describe("get_random_image", () => {
+  const pairs = async (fields: Record<string, string>) => {
+    const res = await ask("get_random_image", fields, fresh);
+    expect(res.status).toBe(200);
+    return (res.json as { random_image: Array<{ image1: string; image2: string }> }).random_image;
+  };
+
+  it("answers distinct Shadow pairs, each served from random_images/", async () => {
+    const six = await pairs({ type: "Shadow", no: "6" });
+    expect(six).toHaveLength(6);
+    expect(new Set(six.map((p) => p.image1)).size).toBe(6);
+    const all = await pairs({ type: "Shadow", no: "20" });
+    expect(all.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(all.map((p) => p.image1 + p.image2)).size).toBe(all.length);
+    for (const name of [all[0].image1, all[0].image2]) {
+      const res = await fetch(`${server.origin}/uploads/random_images/${encodeURIComponent(name)}`);
+      expect(res.status).toBe(200);
+    }
+  });
+
+  it("an unknown type answers no pairs", async () => {
+    expect(await pairs({ type: "Colour", no: "6" })).toEqual([]);
+  });
+
+  it.each(["0", "21", "2.5", "-1", "six", "", " 6"])("refuses no=%j with 400", async (no) => {
+    expect((await ask("get_random_image", { type: "Shadow", no }, fresh)).status).toBe(400);
   });
 });

@@ -87,3 +87,8 @@ define("MemoryGameIntro", () =>
   import("./games/memmory_game/memory_game_intro").then((m) => m.MemoryGameIntro),
 );
 define("MemoryGame", () => import("./games/memmory_game/memory_game").then((m) => m.MemoryGame));
+define("ShadowGameIntro", () => import("./games/shadowGame/shadowGameIntro").then((m) => m.ShadowGameIntro));
+define("ShadowGame", () => import("./games/shadowGame/shadowGame").then((m) => m.ShadowGame));
+define("ShadowGameFinish", () =>
+  import("./games/shadowGame/shadowGameFinish").then((m) => m.ShadowGameFinish),
+);

@@ -65,3 +65,16 @@ export interface RewardAnswer {
   /** "claimed" for the claim that credited the coins, "already_claimed" after. */
   status: string;
 }
+
+/** One puzzle pair of "get_random_image": file names under the media folder random_images/. */
+export interface RandomImagePair {
+  /** The object picture. */
+  image1: string;
+  /** Its shadow. */
+  image2: string;
+}
+
+/** "get_random_image": distinct pairs of the type in a random order (none for an unknown type). */
+export interface RandomImageAnswer {
+  random_image: RandomImagePair[];
+}

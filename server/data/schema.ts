@@ -229,6 +229,14 @@ export interface ChatMessagesTable {
   created_at: Generated<string>;
 }
 
+/** A picture pair of a matching game ("Shadow"); both files in the media folder random_images/. */
+export interface RandomImagesTable {
+  id: Generated<number>;
+  type: string;
+  image1: string;
+  image2: string;
+}
+
 export interface Tables {
   students: StudentsTable;
   sessions: SessionsTable;
@@ -238,6 +246,7 @@ export interface Tables {
   game_plays: GamePlaysTable;
   game_sub_categories: GameSubCategoriesTable;
   game_questions: GameQuestionsTable;
+  random_images: RandomImagesTable;
   tasks: TasksTable;
   task_submissions: TaskSubmissionsTable;
   task_resources: TaskResourcesTable;

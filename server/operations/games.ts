@@ -7,13 +7,14 @@ import type {
   QuestionLevel,
   QuestionRecord,
   QuestionsAnswer,
+  RandomImageAnswer,
   RewardAnswer,
   SubCategoriesAnswer,
 } from "../answers/games";
 import { creditCoins } from "../coins";
 import type { DB } from "../data/engine";
 import { insertOnce, transaction } from "../data/helpers";
-import { field, forbidden, parseId } from "../http";
+import { badRequest, field, forbidden, parseId } from "../http";
 import { holdsPack } from "../packs_access";
 import type { Operation } from "./registry";
 
@@ -32,6 +33,19 @@ async function heldPack(db: DB, studentId: number, text: string): Promise<number
 /** Picks one of n; the quiz needs variety, not secrecy. */
 function pick<T>(rows: readonly T[]): T | undefined {
   return rows.length === 0 ? undefined : rows[Math.floor(Math.random() * rows.length)];
+}
+
+/** Pairs one puzzle may ask for. */
+const MAX_PAIRS = 20;
+
+/** A random order of the rows (Fisher-Yates). */
+function shuffled<T>(rows: readonly T[]): T[] {
+  const out = [...rows];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
 }
 
 export const gameOperations: Operation[] = [
@@ -155,6 +169,26 @@ export const gameOperations: Operation[] = [
         type: game.coin_type,
         status: credit.inserted ? "claimed" : "already_claimed",
       };
+    },
+  },
+  {
+    // A puzzle of the matching games: "no" distinct pairs of the type, fewer when fewer exist.
+    name: "get_random_image",
+    access: "student",
+    studentField: null,
+    bodyLimit: SMALL_BODY,
+    async handler({ db, body }): Promise<RandomImageAnswer> {
+      const type = field(body, "type");
+      const text = field(body, "no");
+      const no = /^[0-9]{1,2}$/.test(text) ? Number(text) : NaN;
+      if (!(no >= 1 && no <= MAX_PAIRS))
+        throw badRequest(`"no" must be a whole number from 1 to ${MAX_PAIRS}`);
+      const rows = await db
+        .selectFrom("random_images")
+        .select(["image1", "image2"])
+        .where("type", "=", type)
+        .execute();
+      return { random_image: shuffled(rows).slice(0, no) };
     },
   },
 ];

@@ -1,6 +1,7 @@
 // Demo content of the reward games: the demo pack's six games with their path keys, rewards and
 // sub-categories, and a quiz question of every kind at every level (media under
-// seed/media/game_subcategory/ and seed/media/game_question_answer/).
+// seed/media/game_subcategory/ and seed/media/game_question_answer/), and the shadow game's
+// picture pairs (seed/media/random_images/).
 import type { DB } from "../data/engine";
 import { insertOnce, syncGeneratedIds, transaction } from "../data/helpers";
 import type { Insertable } from "kysely";
@@ -280,6 +281,14 @@ const QUESTIONS: Question[] = [
   },
 ];
 
+// The shadow game's pairs: each object picture with its silhouette.
+const RANDOM_IMAGES = ["apple", "fish", "house", "star", "tree", "cup", "car", "key"].map((thing, n) => ({
+  id: n + 1,
+  type: "Shadow",
+  image1: `${thing}.webp`,
+  image2: `${thing}_shadow.webp`,
+}));
+
 /** Seed step of the reward games; answers how many rows it added or filled in. */
 export async function seedGames(db: DB): Promise<number> {
   return transaction(db, async (trx) => {
@@ -303,7 +312,8 @@ export async function seedGames(db: DB): Promise<number> {
       added += Number(filled.numUpdatedRows);
     }
     for (const q of QUESTIONS) if ((await insertOnce(trx, "game_questions", q, ["id"])).inserted) added++;
-    for (const table of ["game_sub_categories", "games", "game_questions"] as const) {
+    for (const p of RANDOM_IMAGES) if ((await insertOnce(trx, "random_images", p, ["id"])).inserted) added++;
+    for (const table of ["game_sub_categories", "games", "game_questions", "random_images"] as const) {
       await syncGeneratedIds(trx, table);
     }
     return added;

@@ -4,11 +4,19 @@ import type {
   GamesAnswer,
   QuestionRecord,
   QuestionsAnswer,
+  RandomImageAnswer,
+  RandomImagePair,
   RewardAnswer,
   SubCategoriesAnswer,
   SubCategoryRecord,
 } from "../../server/answers/games";
-import { listGamesURl, getQuestionsURL, updateCoinURL, viewGameSubCategory } from "../config/urls";
+import {
+  listGamesURl,
+  getQuestionsURL,
+  shadowRandomImage,
+  updateCoinURL,
+  viewGameSubCategory,
+} from "../config/urls";
 import { at, isRecord, str } from "../platform/json_guards";
 import { call, UNREADABLE, type CallResult, type Reader } from "../platform/request";
 
@@ -128,5 +136,26 @@ export function gameRewardUpdating(
       ["game_id", gameId],
     ],
     readReward,
+  );
+}
+
+/** "get_random_image": the pairs; an entry without two texts is dropped. */
+export const readRandomImages: Reader<RandomImagePair[]> = (json) => {
+  const list = at<RandomImageAnswer>(json, "random_image");
+  if (!Array.isArray(list)) return UNREADABLE;
+  return list.flatMap((p: unknown): RandomImagePair[] => {
+    const t = texts(p, ["image1", "image2"] as const);
+    return t.image1 !== undefined && t.image2 !== undefined ? [{ image1: t.image1, image2: t.image2 }] : [];
+  });
+};
+
+export function getRandomImage(type: string, no: string): Promise<CallResult<RandomImagePair[]>> {
+  return call(
+    shadowRandomImage,
+    [
+      ["type", type],
+      ["no", no],
+    ],
+    readRandomImages,
   );
 }

@@ -11,6 +11,7 @@ import * as answers from "./0006_answers";
 import * as packs from "./0007_packs";
 import * as games from "./0008_games";
 import * as results from "./0009_results";
+import * as randomImages from "./0010_random_images";
 
 export const migrations: Record<string, Migration> = {
   "0001_core": core,
@@ -22,6 +23,7 @@ export const migrations: Record<string, Migration> = {
   "0007_packs": packs,
   "0008_games": games,
   "0009_results": results,
+  "0010_random_images": randomImages,
 };
 
 export const MIGRATION_TABLE = "brimlo_migrations";
