@@ -166,8 +166,13 @@ test.describe("drag-and-match", () => {
       await touch(cdp, "touchMove", p);
       if (k === steps / 2) {
         await expect(slot(page, emoji)).toHaveText("🌱");
-        const f = await centre(page, game(page).locator(".dnm-floating"));
-        expect(Math.abs(f.x - p.x) + Math.abs(f.y - p.y)).toBeLessThan(4);
+        // the emoji follows the finger (drawn at the next frame)
+        await expect
+          .poll(async () => {
+            const f = await centre(page, game(page).locator(".dnm-floating"));
+            return Math.abs(f.x - p.x) + Math.abs(f.y - p.y);
+          })
+          .toBeLessThan(4);
       }
     }
     await touch(cdp, "touchEnd");

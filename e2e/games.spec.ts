@@ -3,7 +3,7 @@ import { coinTotal } from "../server/coins";
 import type { QuestionRecord } from "../server/answers/games";
 import { encodeStored } from "../src/platform/prefs";
 import { closeOffer, expect, playedSounds, readPrefs, signIn, test } from "./fixtures";
-import { answer, isQuestion, questionOf, quizDialog } from "./reward_quiz";
+import { answer, isQuestion, pickBiggerSmaller, questionOf, quizDialog } from "./reward_quiz";
 
 // The reward road against the local backend: the games hub, the bigger-smaller game with its
 // quiz and its once-only reward, and the sub-category page.
@@ -28,24 +28,11 @@ async function choosePack(page: Page, packId: string): Promise<void> {
   await expect(home).toBeVisible();
 }
 
-/** Taps the tile that answers the banner's question. */
-async function pickRight(page: Page): Promise<void> {
-  const f = find(page);
-  const ask = await f.locator(".find-banner").textContent();
-  const numbers = (await f.locator(".find-number").allTextContents()).map(Number);
-  const down = [...numbers].sort((a, b) => b - a);
-  const want =
-    ask === "Which is biggest number ?" ? down[0] : ask === "Which is smallest number ?" ? down[8] : down[1];
-  const before = await f.locator(".find-score").textContent();
-  await f.locator(".find-board button").nth(numbers.indexOf(want)).click();
-  await expect(f.locator(".find-score")).not.toHaveText(before ?? "");
-}
-
 /** Five right picks, then the right answer: the win panel. */
 async function win(page: Page): Promise<void> {
-  for (let n = 0; n < 4; n++) await pickRight(page);
+  for (let n = 0; n < 4; n++) await pickBiggerSmaller(page);
   const asked = page.waitForResponse(isQuestion);
-  await pickRight(page);
+  await pickBiggerSmaller(page);
   await expect(find(page).locator(".find-score")).toHaveText("Score : 50");
   await answer(page, await questionOf(await asked));
 }

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test, expect, closeOffer, signIn } from "./fixtures";
+import { pickBiggerSmaller } from "./reward_quiz";
 
 // The installed app without a network: the offline worker's copy opens the app and its games
 // once the app has been visited online; the backend and the probe still find no network.
@@ -222,6 +223,8 @@ const funGames: FunGame[] = [
     first: "SudokuGame",
     async move(page) {
       const game = entry(page, "SudokuGame");
+      // the puzzle is in once its givens show; until then every square looks blank
+      await expect(game.getByRole("button", { name: /^Row \d column \d, \d$/ }).first()).toBeVisible();
       const blank = game.getByRole("button", { name: /^Row \d column \d$/ }).first();
       const label = (await blank.getAttribute("aria-label")) ?? "";
       await blank.tap();
@@ -283,3 +286,26 @@ for (const g of funGames) {
     expect(files).toEqual({ fromNetwork: [], failed: [] });
   });
 }
+
+test("a reward game started online plays on offline until its quiz needs the backend", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, { packSelected: "1" });
+  await closeOffer(page);
+  await entry(page, "HomeScreen").getByRole("button", { name: "Games", exact: true }).click();
+  await entry(page, "GamesScreen").getByRole("button", { name: "Bigger or Smaller" }).click();
+  await entry(page, "FindBigIntro").getByRole("button", { name: "START" }).click();
+  const game = entry(page, "Find").last();
+  await expect(game).toBeVisible();
+
+  await context.setOffline(true);
+  // four right picks score without the network
+  for (let n = 0; n < 4; n++) await pickBiggerSmaller(page);
+  await expect(game.locator(".find-score")).toHaveText("Score : 40");
+  // the fifth asks the quiz, which needs the backend: the game says so and stays
+  await pickBiggerSmaller(page);
+  await expect(page.getByRole("status").filter({ hasText: "Oops Something Went Wrong" })).toBeVisible();
+  await expect(game).toBeVisible();
+  await expect(game.locator('[data-panel="fail"]')).toHaveCount(0);
+});

@@ -22,3 +22,16 @@ export async function answer(page: Page, q: QuestionRecord, right = true): Promi
   await d.getByRole("button", { name: "Next" }).click();
   await expect(d).toHaveCount(0);
 }
+
+/** Taps the tile that answers the banner's question. */
+export async function pickBiggerSmaller(page: Page): Promise<void> {
+  const f = page.locator('[data-page="Find"]').last();
+  const ask = await f.locator(".find-banner").textContent();
+  const numbers = (await f.locator(".find-number").allTextContents()).map(Number);
+  const down = [...numbers].sort((a, b) => b - a);
+  const want =
+    ask === "Which is biggest number ?" ? down[0] : ask === "Which is smallest number ?" ? down[8] : down[1];
+  const before = await f.locator(".find-score").textContent();
+  await f.locator(".find-board button").nth(numbers.indexOf(want)).click();
+  await expect(f.locator(".find-score")).not.toHaveText(before ?? "");
+}
