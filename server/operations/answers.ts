@@ -14,6 +14,7 @@ import {
   isAnswerKind,
   uploadBodyLimit,
 } from "../uploads";
+import { boundedDescription } from "../text_fields";
 import { heldTask } from "./tasks";
 import type { Operation } from "./registry";
 
@@ -99,7 +100,7 @@ export const answerOperations: Operation[] = [
       const kind = field(body, "file_type");
       if (!isAnswerKind(kind)) throw badRequest("Unknown file type");
       const clientName = field(body, "f_name");
-      const description = field(body, "description");
+      const description = boundedDescription(field(body, "description"));
       const taskId = await heldTask(db, studentId, body);
       await refuseIfSubmitted(db, studentId, taskId);
       const bytes = decodeBase64Strict(field(body, "file"));
@@ -136,7 +137,7 @@ export const answerOperations: Operation[] = [
     access: "student",
     studentField: "stud_id",
     async handler({ db, body, studentId }): Promise<AnswerChangeAnswer> {
-      const description = field(body, "description");
+      const description = boundedDescription(field(body, "description"));
       const taskId = await heldTask(db, studentId, body);
       const { inserted } = await insertOnce(
         db,
