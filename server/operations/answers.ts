@@ -10,6 +10,7 @@ import type { Storage } from "../storage";
 import {
   answerContentType,
   answerFileName,
+  cleanAnswerImage,
   decodeBase64Strict,
   isAnswerKind,
   uploadBodyLimit,
@@ -106,7 +107,8 @@ export const answerOperations: Operation[] = [
       const bytes = decodeBase64Strict(field(body, "file"));
       const type = answerContentType(kind, bytes);
       if (type === null) throw badRequest(`Not a file of type ${kind}`);
-      return storeAnswer(db, storage, { studentId, taskId, kind, type, description }, clientName, bytes);
+      const stored = kind === "image" ? cleanAnswerImage(bytes, type) : bytes;
+      return storeAnswer(db, storage, { studentId, taskId, kind, type, description }, clientName, stored);
     },
   },
   {
