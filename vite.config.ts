@@ -1,4 +1,7 @@
-import { defineConfig, type Plugin } from "vite";
+import crypto from "node:crypto";
+import fs from "node:fs";
+import path from "node:path";
+import { defineConfig, type Plugin, type ResolvedConfig } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { loadAppAfterFirstPaint } from "./src/first_frame_loader.js";
@@ -39,6 +42,49 @@ function firstFrameFirst(): Plugin {
 }
 
 /**
+ * What the backend's Content-Security-Policy must allow of the built page, in csp.json beside
+ * it: the hashes of index.html's inline loader and style, and the origins of the backend and
+ * media addresses the app was built with.
+ */
+function pagePolicy(): Plugin {
+  let config: ResolvedConfig;
+  const hashes = (html: string, tag: "script" | "style") =>
+    [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, "g"))].map(
+      (m) => "sha256-" + crypto.createHash("sha256").update(m[1]).digest("base64"),
+    );
+  const originOf = (url: unknown) => {
+    if (typeof url !== "string" || url === "") return undefined;
+    try {
+      return new URL(url).origin;
+    } catch {
+      return undefined; // a relative address is the page's own origin
+    }
+  };
+  return {
+    name: "brimlo-page-policy",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    writeBundle() {
+      const outDir = path.resolve(config.root, config.build.outDir);
+      const html = fs.readFileSync(path.join(outDir, "index.html"), "utf8");
+      const origins = [config.env.VITE_MAIN_URL, config.env.VITE_PIC_URL]
+        .map(originOf)
+        .filter((o): o is string => o !== undefined);
+      const policy = {
+        scripts: hashes(html, "script"),
+        styles: hashes(html, "style"),
+        origins: [...new Set(origins)],
+      };
+      if (policy.scripts.length !== 1 || policy.styles.length !== 1)
+        throw new Error("index.html: expected one inline script and one inline style");
+      fs.writeFileSync(path.join(outDir, "csp.json"), JSON.stringify(policy, null, 2) + "\n");
+    },
+  };
+}
+
+/**
  * The offline worker and its precache list: every file of the build (shell, code chunks, fonts,
  * and everything under public/), listed with a hash of its content.
  */
@@ -62,7 +108,7 @@ function offlineWorker(): Plugin[] {
 
 // Test builds carry the test hooks (sound recorder and friends); production builds drop them.
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), firstFrameFirst(), ...offlineWorker()],
+  plugins: [preact(), firstFrameFirst(), pagePolicy(), ...offlineWorker()],
   base: "/",
   define: {
     __TEST_HOOKS__: JSON.stringify(mode === "test"),
