@@ -26,25 +26,22 @@ export function clientAddress(req: FastifyRequest): string {
   return req.ip;
 }
 
-/** Refuses the attempt (429) while either count is at its limit. */
+/**
+ * Refuses the attempt (429) while either count is at its limit; answers whether the account
+ * has failures from this address to clear once the password is right.
+ */
 export async function checkLoginAllowed(
   db: DB,
   limits: LoginLimits,
   address: string,
   mobile: string,
   now = Date.now(),
-): Promise<void> {
+): Promise<{ failures: boolean }> {
   const since = now - LOGIN_WINDOW_MS;
   const recent = db.selectFrom("login_attempts").where("address", "=", address).where("at", ">", since);
   // The oldest attempt that still counts decides when the window frees a place.
   const [byAccount, byAddress] = await Promise.all([
-    recent
-      .where("mobile", "=", mobile)
-      .select("at")
-      .orderBy("at", "desc")
-      .limit(1)
-      .offset(limits.account - 1)
-      .executeTakeFirst(),
+    recent.where("mobile", "=", mobile).select("at").orderBy("at", "desc").limit(limits.account).execute(),
     recent
       .select("at")
       .orderBy("at", "desc")
@@ -52,11 +49,13 @@ export async function checkLoginAllowed(
       .offset(limits.address - 1)
       .executeTakeFirst(),
   ]);
+  const accountFull = byAccount.length >= limits.account ? byAccount[limits.account - 1] : undefined;
   const blockedUntil = Math.max(
-    byAccount ? Number(byAccount.at) + LOGIN_WINDOW_MS : 0,
+    accountFull ? Number(accountFull.at) + LOGIN_WINDOW_MS : 0,
     byAddress ? Number(byAddress.at) + LOGIN_WINDOW_MS : 0,
   );
   if (blockedUntil > now) throw new TooManyAttempts(Math.ceil((blockedUntil - now) / 1000));
+  return { failures: byAccount.length > 0 };
 }
 
 /** Counts a failed sign-in; attempts older than the window are dropped on the way. */

@@ -85,8 +85,9 @@ export const accountOperations: Operation[] = [
       const mobile = field(body, "mobile");
       const password = field(body, "password");
       const address = clientAddress(req);
+      let earlier: { failures: boolean };
       try {
-        await checkLoginAllowed(db, loginLimits, address, mobile);
+        earlier = await checkLoginAllowed(db, loginLimits, address, mobile);
       } catch (err) {
         if (err instanceof TooManyAttempts) reply.header("retry-after", String(err.retryAfterSeconds));
         throw err;
@@ -105,7 +106,7 @@ export const accountOperations: Operation[] = [
         await recordFailedLogin(db, address, mobile);
         return { obj: false };
       }
-      await clearFailedLogins(db, address, mobile);
+      if (earlier.failures) await clearFailedLogins(db, address, mobile);
       if (needsRehash(row.password_hash)) {
         const rehashed = await hashPassword(password);
         // only the hash that was checked is replaced: a change made meanwhile stays
