@@ -124,6 +124,7 @@ function stripWebp(bytes: Buffer): Buffer {
   const kept: Buffer[] = [];
   let i = 12;
   let sized = false;
+  let removed = false;
   while (i + 8 <= bytes.length) {
     const type = bytes.toString("latin1", i, i + 4);
     const size = bytes.readUInt32LE(i + 4);
@@ -144,9 +145,11 @@ function stripWebp(bytes: Buffer): Buffer {
       sized = true;
     }
     if (type !== "EXIF" && type !== "XMP ") kept.push(chunk);
+    else removed = true;
     i = end;
   }
-  if (!sized) throw broken();
+  // a picture without metadata is kept byte for byte
+  if (!removed) return bytes;
   const body = Buffer.concat(kept);
   const head = Buffer.from(bytes.subarray(0, 12));
   head.writeUInt32LE(body.length + 4, 4);
