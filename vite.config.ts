@@ -1,10 +1,10 @@
-import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { defineConfig, type Plugin, type ResolvedConfig } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { loadAppAfterFirstPaint } from "./src/first_frame_loader.js";
+import { CSP_FILE, inlineHashes } from "./server/page_headers.js";
 
 /**
  * The splash's first frame in index.html paints before anything else is fetched: the entry
@@ -48,10 +48,6 @@ function firstFrameFirst(): Plugin {
  */
 function pagePolicy(): Plugin {
   let config: ResolvedConfig;
-  const hashes = (html: string, tag: "script" | "style") =>
-    [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, "g"))].map(
-      (m) => "sha256-" + crypto.createHash("sha256").update(m[1]).digest("base64"),
-    );
   const originOf = (url: unknown) => {
     if (typeof url !== "string" || url === "") return undefined;
     try {
@@ -73,13 +69,13 @@ function pagePolicy(): Plugin {
         .map(originOf)
         .filter((o): o is string => o !== undefined);
       const policy = {
-        scripts: hashes(html, "script"),
-        styles: hashes(html, "style"),
+        scripts: inlineHashes(html, "script"),
+        styles: inlineHashes(html, "style"),
         origins: [...new Set(origins)],
       };
       if (policy.scripts.length !== 1 || policy.styles.length !== 1)
         throw new Error("index.html: expected one inline script and one inline style");
-      fs.writeFileSync(path.join(outDir, "csp.json"), JSON.stringify(policy, null, 2) + "\n");
+      fs.writeFileSync(path.join(outDir, CSP_FILE), JSON.stringify(policy, null, 2) + "\n");
     },
   };
 }

@@ -2,6 +2,7 @@
 // page (its inline loader and style by their hashes, written by the build into csp.json), no
 // framing, a referrer policy. No HSTS or upgrade-insecure-requests: the app is served over plain
 // HTTP on a laptop or a LAN.
+import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import helmet from "@fastify/helmet";
@@ -17,11 +18,24 @@ export interface PageHashes {
 
 export const CSP_FILE = "csp.json";
 
+/** The hashes of a page's inline scripts and styles, as browsers compute them. */
+export function inlineHashes(html: string, tag: "script" | "style"): string[] {
+  return [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, "g"))].map(
+    (m) => "sha256-" + crypto.createHash("sha256").update(m[1]).digest("base64"),
+  );
+}
+
 export function readPageHashes(staticDir: string | undefined): PageHashes {
   const none: PageHashes = { scripts: [], styles: [], origins: [] };
   if (!staticDir) return none;
   const file = path.join(staticDir, CSP_FILE);
-  if (!fs.existsSync(file)) return none;
+  const page = path.join(staticDir, "index.html");
+  if (!fs.existsSync(file)) {
+    // a build made before the policy file existed: its page is hashed here instead
+    if (!fs.existsSync(page)) return none;
+    const html = fs.readFileSync(page, "utf8");
+    return { scripts: inlineHashes(html, "script"), styles: inlineHashes(html, "style"), origins: [] };
+  }
   const read = JSON.parse(fs.readFileSync(file, "utf8")) as Partial<PageHashes>;
   return { scripts: read.scripts ?? [], styles: read.styles ?? [], origins: read.origins ?? [] };
 }

@@ -754,3 +754,23 @@ describe("the page's headers", () => {
     expect(headers["cross-origin-resource-policy"]).toBeUndefined();
   });
 });
+
+describe("a build without its policy file", () => {
+  it("has its page's inline loader and style hashed at start", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "brimlo-page-"));
+    const script = "console.log(1)";
+    const style = "body{margin:0}";
+    fs.writeFileSync(path.join(dir, "index.html"), `<style>${style}</style><script>${script}</script>`);
+    const page = await startTestServer({ staticDir: dir });
+    try {
+      const res = await fetch(`${page.origin}/`);
+      const csp = res.headers.get("content-security-policy") ?? "";
+      const sha = (t: string) => crypto.createHash("sha256").update(t).digest("base64");
+      expect(csp).toContain(`script-src 'self' 'sha256-${sha(script)}'`);
+      expect(csp).toContain(`style-src 'self' 'sha256-${sha(style)}'`);
+    } finally {
+      await page.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
