@@ -18,22 +18,29 @@ function header(req: FastifyRequest, name: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
-/** The backend's own origin as this request reached it (through the proxy when it is trusted). */
-function ownOrigin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+/** Whether the Origin names the host the request was sent to (through the proxy when trusted). */
+function isOwnOrigin(req: FastifyRequest, origin: string): boolean {
+  try {
+    return new URL(origin).host === req.host;
+  } catch {
+    return false; // "null" and other opaque origins
+  }
 }
 
 /**
- * Refuses (403) a request that came from another page: an Origin that is neither ours nor an
- * allowed one, or a Sec-Fetch-Site of "same-site"/"cross-site" without an allowed Origin.
- * A request without either header (the admin command, scripts) is judged by its session alone.
+ * Refuses (403) a request that came from another page: a Sec-Fetch-Site of "same-site" or
+ * "cross-site", or (from a browser that sends no Sec-Fetch-Site) an Origin of another host,
+ * unless the Origin is an allowed one. A request without either header (the admin command,
+ * scripts) is judged by its session alone.
  */
 export function refuseForeignRequest(policy: OriginPolicy, req: FastifyRequest): void {
   const origin = header(req, "origin");
   if (origin !== undefined && policy.allowed.has(origin)) return;
-  if (origin !== undefined && origin !== ownOrigin(req)) throw forbidden("Request from another site");
   const site = header(req, "sec-fetch-site");
   if (site === "same-site" || site === "cross-site") throw forbidden("Request from another site");
+  // the browser's own word, which no page can forge; a TLS proxy may hide the scheme from us
+  if (site === "same-origin") return;
+  if (origin !== undefined && !isOwnOrigin(req, origin)) throw forbidden("Request from another site");
 }
 
 /** CORS answers for the allowed origins: the operations and the media, with the session cookie. */

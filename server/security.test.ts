@@ -103,6 +103,19 @@ describe("forged forms from another page", () => {
   });
 
   it("the app's own requests, and requests without either header, go through", async () => {
+    // behind a TLS proxy that is not trusted the backend sees http; the browser's word counts
+    const who0 = await freshStudent();
+    const viaProxy = await send(
+      server.origin,
+      "coins_earned_by_student",
+      { stud_id: String(who0.id) },
+      {
+        origin: server.origin.replace("http:", "https:"),
+        "sec-fetch-site": "same-origin",
+        cookie: who0.cookie,
+      },
+    );
+    expect(viaProxy.status).toBe(200);
     const who = await freshStudent();
     const own = { origin: server.origin, "sec-fetch-site": "same-origin", cookie: who.cookie };
     const res = await send(
@@ -663,6 +676,20 @@ describe("answer photos", () => {
     expect(file.toString("latin1")).not.toMatch(/GPS|Park Road|street/);
   });
 
+  it("a profile picture loses APP13 and its comment too", async () => {
+    const res = await post(
+      server.origin,
+      "student_profile_update",
+      { stud_id: String(who.id), file_name: "p.jpg", profile: phoneJpeg().toString("base64") },
+      who.cookie,
+    );
+    expect(res.status).toBe(200);
+    const file = await rawGet(server.origin, `/uploads/students/${res.json as string}`, {
+      cookie: who.cookie,
+    });
+    expect(jpegMarkers(file.body)).toEqual([0xe0, 0xdb, 0xc0, 0xda]);
+  });
+
   it("a PNG loses its text and EXIF chunks; a WebP its EXIF and XMP chunks and flags", async () => {
     expect(pngChunks(await stored(await upload(makePng(4, 4, [1, 2, 3], true), "a.png")))).toEqual([
       "IHDR",
@@ -764,6 +791,7 @@ describe("a build without its policy file", () => {
     const page = await startTestServer({ staticDir: dir });
     try {
       const res = await fetch(`${page.origin}/`);
+      await res.text();
       const csp = res.headers.get("content-security-policy") ?? "";
       const sha = (t: string) => crypto.createHash("sha256").update(t).digest("base64");
       expect(csp).toContain(`script-src 'self' 'sha256-${sha(script)}'`);

@@ -6,6 +6,8 @@ import type { DB } from "./data/engine";
 import { HttpError } from "./http";
 
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+/** Mobiles are at most 15 digits: a longer text is counted by its start, so rows stay small. */
+const KEPT_MOBILE = 32;
 
 export interface LoginLimits {
   /** Failed sign-ins of one account from one address within the window. */
@@ -38,6 +40,7 @@ export async function checkLoginAllowed(
   now = Date.now(),
 ): Promise<{ failures: boolean }> {
   const since = now - LOGIN_WINDOW_MS;
+  mobile = mobile.slice(0, KEPT_MOBILE);
   const recent = db.selectFrom("login_attempts").where("address", "=", address).where("at", ">", since);
   // The oldest attempt that still counts decides when the window frees a place.
   const [byAccount, byAddress] = await Promise.all([
@@ -65,7 +68,10 @@ export async function recordFailedLogin(
   mobile: string,
   now = Date.now(),
 ): Promise<void> {
-  await db.insertInto("login_attempts").values({ address, mobile, at: now }).execute();
+  await db
+    .insertInto("login_attempts")
+    .values({ address, mobile: mobile.slice(0, KEPT_MOBILE), at: now })
+    .execute();
   await db
     .deleteFrom("login_attempts")
     .where("at", "<=", now - LOGIN_WINDOW_MS)
@@ -74,5 +80,9 @@ export async function recordFailedLogin(
 
 /** A right password clears that account's failures from that address. */
 export async function clearFailedLogins(db: DB, address: string, mobile: string): Promise<void> {
-  await db.deleteFrom("login_attempts").where("address", "=", address).where("mobile", "=", mobile).execute();
+  await db
+    .deleteFrom("login_attempts")
+    .where("address", "=", address)
+    .where("mobile", "=", mobile.slice(0, KEPT_MOBILE))
+    .execute();
 }
