@@ -89,3 +89,31 @@ export function isRunning(pid: number): boolean {
   const stat = r.stdout.trim();
   return stat !== "" && !stat.startsWith("Z");
 }
+
+/** One more backend process on a test's database (server/test_process.ts), on a loopback port. */
+export function startBackendProcess(
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, ["--import", "tsx", "server/test_process.ts"], {
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  return new Promise((resolve, reject) => {
+    let out = "";
+    let err = "";
+    const timer = setTimeout(() => reject(new Error(`no start in 30 s: ${err}`)), 30_000);
+    child.stdout!.on("data", (c: Buffer) => {
+      out += c.toString();
+      const m = /LISTENING (\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ child, origin: m[1] });
+      }
+    });
+    child.stderr!.on("data", (c: Buffer) => (err += c.toString()));
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend process exited ${code}: ${err}`));
+    });
+  });
+}
