@@ -9,6 +9,7 @@ import { buildServer, logError } from "./app";
 import { DEFAULT_DEMO_PASSWORD, projectRoot, settings } from "./config";
 import { dataConfig, openData, prepareData } from "./data";
 import { prepareMediaDir } from "./media";
+import { cleanMediaLeftovers } from "./media_cleanup";
 import { RestartPacer } from "./restarts";
 
 const distDir = path.join(projectRoot, "dist");
@@ -77,6 +78,9 @@ async function prepareOnce(): Promise<boolean> {
   try {
     const result = await prepareData(data, { mobile: settings.demoMobile, password: settings.demoPassword });
     prepareMediaDir(settings.mediaDir);
+    const removed = await cleanMediaLeftovers(data.db, settings.mediaDir);
+    if (removed > 0)
+      console.log(`Removed ${removed} unfinished or unnamed media files left by an earlier run.`);
     return result.created;
   } catch (err) {
     console.error(`Cannot bring the database (${data.where}) up to date: ${(err as Error).message}`);

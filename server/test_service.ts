@@ -8,6 +8,8 @@ export interface Service {
   origin: string;
   /** What the primary and its workers wrote to stderr so far. */
   errors(): string;
+  /** And to stdout. */
+  output(): string;
   /** The ids of the backend processes the primary runs now. */
   workerPids(): number[];
   /** Stops the service (SIGTERM, then SIGKILL after 5 s) and waits for it. */
@@ -33,6 +35,7 @@ export function startService(env: Record<string, string>, port: number): Promise
     child,
     origin: `http://127.0.0.1:${port}`,
     errors: () => err,
+    output: () => out,
     // (tsx's compiler runs beside them as a child too)
     workerPids: () => childPids(child.pid!).filter((pid) => commandLine(pid).includes("server/start.ts")),
     stop: () =>
