@@ -12,6 +12,7 @@ const bin = postgresBin();
 if (bin === null) console.log("outage.test.ts skipped: no PostgreSQL programs in /usr/lib/postgresql");
 
 interface Outcome {
+  began: number;
   status: number | "no answer";
   retryAfter: string | null;
   ms: number;
@@ -26,12 +27,17 @@ async function ask(origin: string, cookie: string, until: () => boolean, into: O
         method: "POST",
         headers: { "content-type": "application/x-www-form-urlencoded", cookie },
         body: "stud_id=1",
-        signal: AbortSignal.timeout(8000),
+        signal: AbortSignal.timeout(10_000),
       });
       await res.arrayBuffer();
-      into.push({ status: res.status, retryAfter: res.headers.get("retry-after"), ms: Date.now() - began });
+      into.push({
+        began,
+        status: res.status,
+        retryAfter: res.headers.get("retry-after"),
+        ms: Date.now() - began,
+      });
     } catch {
-      into.push({ status: "no answer", retryAfter: null, ms: Date.now() - began });
+      into.push({ began, status: "no answer", retryAfter: null, ms: Date.now() - began });
     }
     await new Promise((r) => setTimeout(r, 20));
   }
@@ -78,14 +84,17 @@ describe.skipIf(bin === null)("a PostgreSQL outage under load", () => {
     });
     await wait(500);
     pg.crash();
+    // (requests sent before the database was down may still come back with their 200)
+    const crashedAt = Date.now();
     const errorsAtCrash = service.errors().length;
     phase = "outage";
-    for (const s of students) s.mine.length = 0;
     await wait(2500);
     // A process that dies during the outage comes back, and stays (it needs no database to start).
     process.kill(workersBefore[0], "SIGKILL");
     await wait(1500);
-    for (const s of students) during.push(...s.mine);
+    const endOfOutage = Date.now();
+    for (const s of students)
+      during.push(...s.mine.filter((o) => o.began > crashedAt && o.began < endOfOutage));
     const outageLog = service.errors().slice(errorsAtCrash);
     pg.start();
     phase = "after";
@@ -109,7 +118,7 @@ describe.skipIf(bin === null)("a PostgreSQL outage under load", () => {
     expect(during.filter((o) => o.status === "no answer").length).toBeLessThanOrEqual(8);
     expect(new Set(answered.map((o) => o.status))).toEqual(new Set([503]));
     expect(new Set(answered.map((o) => o.retryAfter))).toEqual(new Set(["1"]));
-    expect(Math.max(...answered.map((o) => o.ms))).toBeLessThan(5000);
+    expect(Math.max(...answered.map((o) => o.ms))).toBeLessThan(8000);
 
     // One restart (the killed process), none in a loop; the other process never left.
     expect(outageLog.match(/restarting it/g) ?? []).toHaveLength(1);

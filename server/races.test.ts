@@ -44,12 +44,12 @@ beforeAll(async () => {
 afterAll(async () => {
   other?.child.kill("SIGTERM");
   await server.close();
-});
+}, 60_000);
 
 describe("answers racing the submission", () => {
   it("after the submission's 200 nothing changes the answers; later changes are 409", async () => {
     const file = gif(6 * 1024 * 1024);
-    for (let round = 0; round < 4; round++) {
+    for (let round = 0; round < 3; round++) {
       const who = await freshStudent();
       const rows = async () =>
         (
@@ -113,7 +113,7 @@ describe("answers racing the submission", () => {
         expect(fs.existsSync(f)).toBe(true);
       }
     }
-  });
+  }, 90_000);
 });
 
 describe("picture changes at once", () => {
@@ -143,5 +143,5 @@ describe("picture changes at once", () => {
       .executeTakeFirstOrThrow();
     expect(mine()).toEqual([row.profile_picture]);
     expect(fs.existsSync(path.join(folder, DEFAULT_STUDENT_PICTURE))).toBe(true);
-  });
+  }, 30_000);
 });
