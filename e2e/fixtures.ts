@@ -152,6 +152,14 @@ export async function signInOnForm(page: Page, who: { mobile: string; password: 
   await form.getByRole("button", { name: "Login" }).click();
 }
 
+/**
+ * Waits until no page move runs: what a person waits for before a tap that must land on a page
+ * or dialog that is still coming in (its first moments take no taps).
+ */
+export async function movesDone(page: Page): Promise<void> {
+  await expect(page.locator(".nav-root[data-moving]")).toHaveCount(0);
+}
+
 /** Closes the offer popup that every new hub shows. */
 export async function closeOffer(page: Page): Promise<void> {
   const offer = page.getByRole("dialog", { name: "Diwali Offer 25% Off on All Packages" });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, render, screen } from "@testing-library/preact";
 import { Navigator, fadeMove, nav, slideMove, type NavEntry } from "./nav";
 import { NavigatorView, useBackHandler } from "./nav_view";
 import { registerPage, type Page } from "./registry";

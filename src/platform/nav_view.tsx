@@ -104,7 +104,9 @@ export function NavigatorView() {
           <div
             key={e.id}
             class={e.isDialog ? "nav-entry nav-dialog" : "nav-entry"}
-            data-page={e.name}
+            // only live entries carry their page's name: a leaving one is on its way out
+            data-page={e.leaving ? undefined : e.name}
+            data-left={e.leaving ? e.name : undefined}
             style={entryStyle(e)}
             inert={covered || e.leaving}
             aria-hidden={covered ? "true" : undefined}
