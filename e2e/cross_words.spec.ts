@@ -79,6 +79,7 @@ async function centre(page: Page, cell: number): Promise<{ x: number; y: number 
 async function drag(page: Page, cdp: CDPSession, from: number, to: number): Promise<void> {
   const a = await centre(page, from);
   const b = await centre(page, to);
+  await movesDone(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [a] });
   await page.waitForTimeout(700);
   const steps = 16;

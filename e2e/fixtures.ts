@@ -174,6 +174,8 @@ export async function swipe(
   to: { x: number; y: number },
   steps = 12,
 ): Promise<void> {
+  // a raw touch is not held back like a tap: the page must have come in
+  await movesDone(page);
   const cdp = await page.context().newCDPSession(page);
   const point = (k: number) => ({
     x: from.x + ((to.x - from.x) * k) / steps,

@@ -156,6 +156,7 @@ test.describe("drag-and-match", () => {
 
   /** A finger drag of one emoji onto a box; half way the emoji must be under the finger. */
   async function drag(page: Page, emoji: string, onto: string): Promise<void> {
+    await movesDone(page);
     const from = await centre(page, slot(page, emoji));
     const to = await centre(page, box(page, onto));
     const cdp = await page.context().newCDPSession(page);
