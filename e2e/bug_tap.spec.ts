@@ -29,14 +29,23 @@ async function startHops(page: Page): Promise<void> {
   await expect(play(page).getByRole("button", { name: /^Cell / })).toHaveCount(9);
 }
 
-/** Taps the cell the bug sits on (a spark once it is hit) and waits for the point. */
+/**
+ * Taps the cell the bug sits on (a spark once it is hit) and waits for the point. The game's
+ * clock is held for the tap, so the bug cannot hop away between aiming and tapping.
+ */
 async function tapBug(page: Page, score: number): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const cells = play(page).getByRole("button", { name: /^Cell / });
-  await cells
+  const cell = cells
     .filter({ has: page.getByAltText("bug", { exact: true }) })
-    .or(cells.filter({ has: page.getByAltText("spark", { exact: true }) }))
-    .click();
-  await expect(play(page).getByText(`Score : ${score}`, { exact: true })).toBeVisible();
+    .or(cells.filter({ has: page.getByAltText("spark", { exact: true }) }));
+  const box = (await cell.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // the winning point hands over to the finish page at once
+  await expect(
+    play(page).getByText(`Score : ${score}`, { exact: true }).or(page.locator('[data-page="BugTapFinish"]')),
+  ).toBeVisible();
+  await page.clock.resume();
 }
 
 test("a fresh student taps the bug to 30 through two questions and is paid once", async ({

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { closeOffer, expect, readPrefs, signIn, test } from "./fixtures";
+import { closeOffer, expect, readPrefs, signIn, test, movesDone } from "./fixtures";
 
 // The word search played by touch: long presses and slides go in as real touch events, since
 // Playwright's touchscreen only taps.
@@ -34,7 +34,7 @@ async function openWords(page: Page): Promise<string[]> {
   await expect(sheet).toBeVisible();
   const words = await sheet.locator(".cw-chip:not([data-found])").allTextContents();
   // a tap on the barrier closes the sheet
-  await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
+  await movesDone(page);
   await page.locator(".nav-barrier").tap({ position: { x: 20, y: 20 } });
   await expect(sheet).toHaveCount(0);
   return words;
@@ -79,6 +79,7 @@ async function centre(page: Page, cell: number): Promise<{ x: number; y: number 
 async function drag(page: Page, cdp: CDPSession, from: number, to: number): Promise<void> {
   const a = await centre(page, from);
   const b = await centre(page, to);
+  await movesDone(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [a] });
   await page.waitForTimeout(700);
   const steps = 16;
@@ -133,7 +134,7 @@ test("a child plays the word search by touch, saves it, continues it and deletes
   await expect(keep).toBeDisabled();
   const field = page.getByRole("textbox", { name: "Your name" });
   // keys are held back while the dialog moves in
-  await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
+  await movesDone(page);
   await field.pressSequentially("ABCDEFGHIJKLMNOPQRSTU");
   await expect(field).toHaveValue("ABCDEFGHIJKLMNOPQRST");
   await field.fill("Ana");

@@ -152,6 +152,14 @@ export async function signInOnForm(page: Page, who: { mobile: string; password: 
   await form.getByRole("button", { name: "Login" }).click();
 }
 
+/**
+ * Waits until no page move runs: what a person waits for before a tap that must land on a page
+ * or dialog that is still coming in (its first moments take no taps).
+ */
+export async function movesDone(page: Page): Promise<void> {
+  await expect(page.locator(".nav-root[data-moving]")).toHaveCount(0);
+}
+
 /** Closes the offer popup that every new hub shows. */
 export async function closeOffer(page: Page): Promise<void> {
   const offer = page.getByRole("dialog", { name: "Diwali Offer 25% Off on All Packages" });
@@ -166,6 +174,8 @@ export async function swipe(
   to: { x: number; y: number },
   steps = 12,
 ): Promise<void> {
+  // a raw touch is not held back like a tap: the page must have come in
+  await movesDone(page);
   const cdp = await page.context().newCDPSession(page);
   const point = (k: number) => ({
     x: from.x + ((to.x - from.x) * k) / steps,

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { test, expect, readPrefs, signIn, closeOffer } from "./fixtures";
+import { test, expect, readPrefs, signIn, closeOffer, movesDone } from "./fixtures";
 
 // The fun-games menu and its two games that are built here, reached from the hub as a child
 // would: the tapping game under the test clock, drag-and-match by real touch drags.
@@ -156,6 +156,7 @@ test.describe("drag-and-match", () => {
 
   /** A finger drag of one emoji onto a box; half way the emoji must be under the finger. */
   async function drag(page: Page, emoji: string, onto: string): Promise<void> {
+    await movesDone(page);
     const from = await centre(page, slot(page, emoji));
     const to = await centre(page, box(page, onto));
     const cdp = await page.context().newCDPSession(page);
@@ -229,7 +230,7 @@ test.describe("drag-and-match", () => {
     // a tap beside the dialog closes it and the game stays
     await page.goBack();
     await expect(quitDialog(page)).toBeVisible();
-    await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
+    await movesDone(page);
     await page.locator(".nav-barrier").click({ position: { x: 20, y: 20 } });
     await expect(quitDialog(page)).toHaveCount(0);
     await expect(game(page)).toBeVisible();

@@ -4,8 +4,8 @@ import { encodeStored } from "../src/platform/prefs";
 import { seededRandom } from "../src/platform/seeded_random";
 import { MazePainter, mazeLayout, type Direction } from "../src/maze/maze_painter";
 import { pathBetween } from "../src/maze/maze_walk";
-import { closeOffer, expect, test } from "./fixtures";
-import { answer, isQuestion } from "./reward_quiz";
+import { closeOffer, expect, movesDone, test } from "./fixtures";
+import { answer, isQuestion, quizDialog } from "./reward_quiz";
 
 // The maze game from the games hub against the local backend: a seeded maze, rebuilt here with
 // the app's own modules, is walked by touch through its carrots to the cave.
@@ -82,7 +82,17 @@ class Finger {
       y: this.box.y + vMargin + (c.row + 0.5 + oy) * cs,
     };
   }
-  async walk(moves: Direction[]): Promise<void> {
+  /** The finger's cell: where the next walk puts it down. */
+  get cell(): Cell {
+    return this.at;
+  }
+  set cell(c: Cell) {
+    this.at = c;
+  }
+  /** One touch along the moves; `afterMove` runs with the finger still down. */
+  async walk(moves: Direction[], afterMove?: () => Promise<void>): Promise<void> {
+    // a raw touch is not held back like a tap: the page (and any dialog closing) must be done
+    await movesDone(this.page);
     this.cdp = await this.page.context().newCDPSession(this.page);
     await this.cdp.send("Input.dispatchTouchEvent", {
       type: "touchStart",
@@ -97,6 +107,7 @@ class Finger {
         col: this.at.col + (m === "right" ? 1 : m === "left" ? -1 : 0),
         row: this.at.row + (m === "down" ? 1 : m === "up" ? -1 : 0),
       };
+      await afterMove?.();
     }
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await this.cdp.detach();
@@ -176,4 +187,37 @@ test("two right answers and one wrong, then the cave: Aww, and after Close the r
   // the rabbit leaves the cave for a fourth carrot, which asks its question
   await carrotLeg(page, finger, legs[4], true);
   await expect(game(page).getByRole("img", { name: "3 stars lit" })).toBeVisible();
+});
+
+test("a question opening ends the drag beneath it: the rabbit waits at its carrot", async ({
+  page,
+  freshStudent,
+}) => {
+  expect(freshStudent.id).toBeGreaterThan(0);
+  const { seed, legs } = findSeed();
+  const finger = await openMaze(page, seed);
+  const questions: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/Brimlo/get_question_by_package")) questions.push(r.postData() ?? "");
+  });
+  const asked = page.waitForResponse(isQuestion);
+  const last = legs[0].moves.length - 1;
+  // one touch: to the first carrot, and on along the next leg while its question is open
+  let atCarrot: Cell | undefined;
+  const moves = [...legs[0].moves, ...legs[1].moves];
+  let n = 0;
+  await finger.walk(moves, async () => {
+    if (n++ !== last) return;
+    atCarrot = finger.cell;
+    await expect(quizDialog(page)).toBeVisible();
+  });
+  const q = ((await (await asked).json()) as { question: QuestionRecord[] }).question[0];
+  await answer(page, q, true);
+  expect(questions).toHaveLength(1);
+  await expect(page.getByRole("alertdialog", { name: "Aww" })).toHaveCount(0);
+  // the rabbit stayed where the question opened: the next leg from there reaches the next carrot
+  finger.cell = atCarrot!;
+  await carrotLeg(page, finger, legs[1], true);
+  expect(questions).toHaveLength(2);
+  await expect(game(page).getByRole("img", { name: "2 stars lit" })).toBeVisible();
 });

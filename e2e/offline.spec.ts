@@ -2,7 +2,7 @@ import type { BrowserContext, CDPSession, Page } from "@playwright/test";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { test, expect, closeOffer, signIn } from "./fixtures";
+import { test, expect, closeOffer, signIn, movesDone } from "./fixtures";
 import { pickBiggerSmaller } from "./reward_quiz";
 
 // The installed app without a network: the offline worker's copy opens the app and its games
@@ -181,7 +181,7 @@ const funGames: FunGame[] = [
     async move(page) {
       const game = entry(page, "DragNmatch");
       await expect(game.getByText("Score 0 / 6")).toBeVisible();
-      await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
+      await movesDone(page);
       await touchDrag(
         page,
         await centreOf(page, '[data-emoji="🍏"]'),
@@ -207,7 +207,7 @@ const funGames: FunGame[] = [
     first: "CrossWordInitialScreen",
     async move(page) {
       await entry(page, "CrossWordInitialScreen").getByRole("button", { name: "New game" }).click();
-      await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
+      await movesDone(page);
       await page.getByRole("textbox", { name: "Your name" }).fill("Ana");
       await page.getByRole("button", { name: "Keep" }).click();
       const play = entry(page, "GameScaffold");

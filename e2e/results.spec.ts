@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, signIn, closeOffer, type Account } from "./fixtures";
+import { test, expect, signIn, closeOffer, type Account, movesDone } from "./fixtures";
 import { verifyTask } from "../server/admin_actions";
 import { coinTotal } from "../server/coins";
 import type { Data } from "../server/data";
@@ -31,7 +31,7 @@ async function verified(data: Data, who: Account, taskId: number, coins: number,
  */
 async function scratchRows(page: Page, rows: number[]): Promise<void> {
   // the dialog's opening move holds input back until it ends
-  await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
+  await movesDone(page);
   const box = (await dialog(page).locator(".scratcher").boundingBox())!;
   for (const j of rows) {
     const y = box.y + 1 + (box.height * j) / 10;

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, swipe } from "./fixtures";
+import { test, expect, swipe, movesDone } from "./fixtures";
 import { openFunGame, script, scriptRandom } from "./fun_game_road";
 
 // The snake from the fun-games menu: started, steered by touch swipes on a stopped clock, fed,
@@ -70,7 +70,7 @@ test("the quit question: No stays in the game, Yes leaves for the hub", async ({
   await play(page).getByRole("button", { name: "Back" }).click();
   await expect(question).toBeVisible();
   // once it has faded in: taps are held while a move runs
-  await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
+  await movesDone(page);
   await page.mouse.click(20, 420);
   await expect(question).toHaveCount(0);
   await play(page).getByRole("button", { name: "Back" }).click();

@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { test, expect, readPrefs, signIn, closeOffer } from "./fixtures";
+import { test, expect, readPrefs, signIn, closeOffer, movesDone } from "./fixtures";
 
 // The task road against the local backend: the task list of the demo student's pack, the start
 // confirmation, and the details page with its pictures, video, clips and study file.
@@ -110,7 +110,7 @@ test("a student starts a seeded task and studies it completely", async ({ page, 
   const picture = viewer.locator("img");
   await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   const content = viewer.locator(".react-transform-component");
-  await expect(page.getByTestId("nav-blocker")).toHaveCount(0); // the fade has ended
+  await movesDone(page); // the fade has ended
   const pbox = (await picture.boundingBox())!;
   await page.mouse.move(pbox.x + pbox.width / 2, pbox.y + pbox.height / 2);
   await page.mouse.wheel(0, -400);

@@ -12,6 +12,7 @@ import fastifyStatic from "@fastify/static";
 import compress from "@fastify/compress";
 import { settings } from "./config";
 import { openData, prepareData, type Data, type DataConfig } from "./data";
+import { isDatabaseUnreachable, logDatabaseTrouble } from "./data/engine";
 import { discardRest, JSON_TYPE, parseForm, readBody, sendJson, tooLarge, type FormBody } from "./http";
 import { prepareMediaDir, registerMedia } from "./media";
 import { operations } from "./operations";
@@ -22,6 +23,8 @@ import { studyFileRoute } from "./operations/tasks";
 import type { OperationContext, StudentContext } from "./operations/registry";
 import { requireSameStudent, requireSession, sendCookieCrossSite } from "./session";
 import { fileStorage } from "./storage";
+import { sendUnavailable } from "./unavailable";
+import { carriesFile, uploadSlots } from "./upload_slots";
 
 export interface ServerOptions {
   /** The database; without it SQLite in `dbFile`. */
@@ -42,6 +45,10 @@ export interface ServerOptions {
   trustProxy?: boolean;
   /** Failed sign-ins allowed within the throttle's window (default the settings). */
   loginLimits?: LoginLimits;
+  /** File-carrying bodies read at once (default the setting BRIMLO_UPLOADS_IN_FLIGHT, 4). */
+  uploadsInFlight?: number;
+  /** How long a file-carrying body may send nothing before it is closed (default 10 s). */
+  uploadIdleMs?: number;
   /** Run migrations and seed first (default true; the workers of `npm start` leave it to the primary). */
   prepare?: boolean;
 }
@@ -54,7 +61,7 @@ export function logError(what: string, err: unknown): void {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const config: DataConfig = opts.database ?? { engine: "sqlite", file: requiredDbFile(opts) };
-  const data: Data = await openData(config);
+  const data: Data = await openData(config, { probe: opts.prepare ?? true });
   try {
     if (opts.prepare ?? true) {
       await prepareData(data, { mobile: settings.demoMobile, password: settings.demoPassword });
@@ -73,6 +80,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     account: settings.loginAccountLimit,
     address: settings.loginAddressLimit,
   };
+  const slots = uploadSlots(opts.uploadsInFlight ?? settings.uploadsInFlight, opts.uploadIdleMs);
 
   const app = Fastify({
     logger: opts.logger ?? settings.logRequests,
@@ -111,6 +119,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // connection ends with the answer.
     if (req.body instanceof Readable && !req.body.readableEnded) discardRest(req.body);
     if (status === 413) reply.header("connection", "close");
+    if (isDatabaseUnreachable(err)) {
+      logDatabaseTrouble(err);
+      return sendUnavailable(reply);
+    }
     if (status >= 500) {
       const op = (req.params as { operation?: string } | undefined)?.operation;
       logError(
@@ -140,6 +152,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       refuseForeignRequest(origins, req);
       // The session (the cookie only) is checked before the body is read.
       const studentId = op.access === "student" ? await requireSession(db, req) : null;
+      if (carriesFile(limit) && !slots.enter(req, reply)) return reply;
       const body: FormBody =
         req.body instanceof Readable
           ? parseForm(await readBody(req.body, limit), fieldLimit)

@@ -22,6 +22,8 @@ export interface Settings {
   fieldLimit: number;
   /** Largest uploaded file in bytes once decoded (pictures, receipts, answers); 413 beyond. */
   maxUploadBytes: number;
+  /** File-carrying bodies (uploads) each backend process reads at once; 503 beyond. */
+  uploadsInFlight: number;
   /** One log line per request (off by default; errors are always logged). */
   logRequests: boolean;
   demoMobile: string;
@@ -87,6 +89,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bodyLimit: integer(env, "BRIMLO_BODY_LIMIT", 64 * 1024, 1024, 1024 * 1024 * 1024),
     fieldLimit: integer(env, "BRIMLO_FIELD_LIMIT", 200, 1, 1_000_000),
     maxUploadBytes: integer(env, "BRIMLO_MAX_UPLOAD_BYTES", 25 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    uploadsInFlight: integer(env, "BRIMLO_UPLOADS_IN_FLIGHT", 4, 1, 10_000),
     logRequests: text(env, "BRIMLO_LOG_REQUESTS", "0") === "1",
     demoMobile: text(env, "BRIMLO_DEMO_MOBILE", DEFAULT_DEMO_MOBILE),
     demoPassword: text(env, "BRIMLO_DEMO_PASSWORD", DEFAULT_DEMO_PASSWORD),

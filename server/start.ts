@@ -9,6 +9,8 @@ import { buildServer, logError } from "./app";
 import { DEFAULT_DEMO_PASSWORD, projectRoot, settings } from "./config";
 import { dataConfig, openData, prepareData } from "./data";
 import { prepareMediaDir } from "./media";
+import { cleanMediaLeftovers } from "./media_cleanup";
+import { RestartPacer } from "./restarts";
 
 const distDir = path.join(projectRoot, "dist");
 const SOURCES = ["src", "public", "index.html", "vite.config.ts"].map((p) => path.join(projectRoot, p));
@@ -51,12 +53,24 @@ function buildIfStale(): void {
   }
 }
 
+/** better-sqlite3 loads its compiled part on first use; without it, this is what it throws. */
+function isMissingSqliteBinding(err: unknown): boolean {
+  const message = (err as Error | undefined)?.message ?? "";
+  return /Could not locate the bindings file|better_sqlite3\.node/.test(message);
+}
+
 /** Migrations and seed, once, before any worker starts; a database that cannot be reached ends here. */
 async function prepareOnce(): Promise<boolean> {
   let data;
   try {
     data = await openData(database);
   } catch (err) {
+    if (database.engine === "sqlite" && isMissingSqliteBinding(err)) {
+      console.error(
+        "The SQLite driver is not built (its install script was skipped): run `npm rebuild better-sqlite3`, then `npm start` again.",
+      );
+      process.exit(1);
+    }
     const where = database.engine === "sqlite" ? database.file : "BRIMLO_DATABASE_URL";
     console.error(`Cannot open the database (${where}): ${(err as Error).message}`);
     process.exit(1);
@@ -64,6 +78,9 @@ async function prepareOnce(): Promise<boolean> {
   try {
     const result = await prepareData(data, { mobile: settings.demoMobile, password: settings.demoPassword });
     prepareMediaDir(settings.mediaDir);
+    const removed = await cleanMediaLeftovers(data.db, settings.mediaDir);
+    if (removed > 0)
+      console.log(`Removed ${removed} unfinished or unnamed media files left by an earlier run.`);
     return result.created;
   } catch (err) {
     console.error(`Cannot bring the database (${data.where}) up to date: ${(err as Error).message}`);
@@ -95,7 +112,12 @@ async function primary(): Promise<void> {
   const wanted = settings.workers;
   let listening = 0;
   let stopping = false;
-  const fork = () => cluster.fork({ BRIMLO_CLUSTER_WORKER: "1" });
+  const pacer = new RestartPacer();
+  const startedAt = new Map<number, number>();
+  const fork = () => {
+    const w = cluster.fork({ BRIMLO_CLUSTER_WORKER: "1" });
+    startedAt.set(w.id, Date.now());
+  };
   cluster.on("listening", () => {
     listening++;
     if (listening === wanted) printStartLines(created, wanted);
@@ -110,11 +132,16 @@ async function primary(): Promise<void> {
       process.exitCode = 1;
       return;
     }
+    const lived = Date.now() - (startedAt.get(worker.id) ?? 0);
+    startedAt.delete(worker.id);
+    const delay = pacer.delayAfter(lived);
     logError(
-      `backend process ${worker.process.pid} (exit ${code ?? signal}), restarting it`,
+      `backend process ${worker.process.pid} (exit ${code ?? signal}), restarting it in ${delay} ms`,
       new Error("exited"),
     );
-    fork();
+    setTimeout(() => {
+      if (!stopping) fork();
+    }, delay);
   });
   for (let i = 0; i < wanted; i++) fork();
   const stop = () => {

@@ -7,9 +7,19 @@ import { MEDIA_FOLDERS } from "./media";
 
 export type MediaFolder = (typeof MEDIA_FOLDERS)[number];
 
+/** Bytes written in full and synced to disk under a temporary name, not yet under their own. */
+export interface StagedFile {
+  /** Gives the file its name (a rename, synced): call it before the row that names it commits. */
+  commit(name: string): Promise<void>;
+  /** Removes the staged file (the row was not written). */
+  discard(): Promise<void>;
+}
+
 export interface Storage {
-  /** Stores the bytes under folder/name, replacing what was there. */
+  /** Stores the bytes under folder/name, replacing what was there; written in full and synced. */
   put(folder: MediaFolder, name: string, bytes: Uint8Array): Promise<void>;
+  /** Writes the bytes into the folder under a temporary name, for a name known only later. */
+  stage(folder: MediaFolder, bytes: Uint8Array): Promise<StagedFile>;
   /** The stored bytes, or null when there are none. */
   get(folder: MediaFolder, name: string): Promise<Buffer | null>;
   /** Removes folder/name; nothing happens when it is missing. */
@@ -32,6 +42,17 @@ export function fileStorage(mediaDir: string): Storage {
     async put(folder, name, bytes) {
       await writeWhole(where(folder, name), bytes);
     },
+    async stage(folder, bytes) {
+      const dir = path.dirname(where(folder, "staged"));
+      const tmp = await writeSynced(path.join(dir, "staged"), bytes);
+      return {
+        async commit(name) {
+          await fs.rename(tmp, where(folder, name));
+          await syncDir(dir);
+        },
+        discard: () => fs.rm(tmp, { force: true }),
+      };
+    },
     async get(folder, name) {
       try {
         return await fs.readFile(where(folder, name));
@@ -53,12 +74,46 @@ export function fileStorage(mediaDir: string): Storage {
   };
 }
 
-/** Written aside and renamed, so a reader never sees half a file. */
-async function writeWhole(file: string, bytes: Uint8Array): Promise<void> {
+/** Temporary files end so: a process killed while writing leaves one, removed at the next start. */
+export const PART_SUFFIX = ".part";
+
+let partCount = 0;
+
+/** Writes the bytes in full beside `file` under a temporary name and syncs them; answers that name. */
+async function writeSynced(file: string, bytes: Uint8Array): Promise<string> {
   await fs.mkdir(path.dirname(file), { recursive: true });
-  const tmp = `${file}.${process.pid}.${Date.now()}.part`;
-  await fs.writeFile(tmp, bytes);
+  const tmp = `${file}.${process.pid}.${Date.now()}.${++partCount}${PART_SUFFIX}`;
+  const handle = await fs.open(tmp, "w");
+  try {
+    await handle.writeFile(bytes);
+    await handle.sync();
+  } catch (err) {
+    await handle.close();
+    await fs.rm(tmp, { force: true });
+    throw err;
+  }
+  await handle.close();
+  return tmp;
+}
+
+/** The folder's entries (a rename) reach the disk too, not only the file's bytes. */
+async function syncDir(dir: string): Promise<void> {
+  const handle = await fs.open(dir, "r");
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * Written aside in full, synced, and renamed, so a reader never sees half a file and a row
+ * committed after this names a file that survives a crash.
+ */
+async function writeWhole(file: string, bytes: Uint8Array): Promise<void> {
+  const tmp = await writeSynced(file, bytes);
   await fs.rename(tmp, file);
+  await syncDir(path.dirname(file));
 }
 
 /** Files kept as evidence (payment receipts): one folder, never served by address. */

@@ -159,8 +159,63 @@ const pgTypes = {
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
-/** Opens the data; fails (with the engine's own message) when the database cannot be reached. */
-export async function openData(config: DataConfig): Promise<Data> {
+/**
+ * Error codes of a database that cannot be reached or went away, as against a query it refused:
+ * connection errors of the socket, PostgreSQL's connection-exception class (08) and its
+ * shutting-down, starting-up and too-many-connections codes.
+ */
+const UNREACHABLE_CODES = new Set([
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ETIMEDOUT",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "EPIPE",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "57P01",
+  "57P02",
+  "57P03",
+  "53300",
+]);
+const UNREACHABLE_MESSAGE =
+  /Connection terminated|timeout exceeded when trying to connect|connection error and is not queryable|Client was closed and is not queryable/;
+
+/** Whether the error says the database is out of reach for now (the operation may be tried again). */
+export function isDatabaseUnreachable(err: unknown): boolean {
+  const e = err as { code?: unknown; message?: unknown; errors?: unknown } | null;
+  if (!e || typeof e !== "object") return false;
+  if (typeof e.code === "string" && (UNREACHABLE_CODES.has(e.code) || /^08[0-9A-Z]{3}$/.test(e.code))) return true;
+  // A name that resolves to several addresses fails with one error per address.
+  if (Array.isArray(e.errors) && e.errors.length > 0 && e.errors.every(isDatabaseUnreachable)) return true;
+  return typeof e.message === "string" && UNREACHABLE_MESSAGE.test(e.message);
+}
+
+let lastTroubleLog = 0;
+let troubleSince = 0;
+
+/**
+ * Connection trouble is logged once a second at most: an outage under load raises it on every
+ * client and every request, and the log would drown.
+ */
+export function logDatabaseTrouble(err: unknown): void {
+  const now = Date.now();
+  if (now - lastTroubleLog < 1000) {
+    troubleSince++;
+    return;
+  }
+  const more = troubleSince > 0 ? ` (and ${troubleSince} more since the last line)` : "";
+  console.error(`[brimlo] database connection: ${(err as Error)?.message ?? String(err)}${more}`);
+  lastTroubleLog = now;
+  troubleSince = 0;
+}
+
+/**
+ * Opens the data; fails (with the engine's own message) when the database cannot be reached,
+ * unless `probe` is false: then a PostgreSQL out of reach is met by the first query instead
+ * (a backend process restarted during an outage comes up and answers 503 until it returns).
+ */
+export async function openData(config: DataConfig, opts: { probe?: boolean } = {}): Promise<Data> {
   if (config.engine === "sqlite") {
     const db = new Kysely<Tables>({ dialect: new LockingSqliteDialect({ database: cachedSqlite(config.file) }) });
     return { engine: "sqlite", db, where: config.file, close: () => db.destroy() };
@@ -175,8 +230,14 @@ export async function openData(config: DataConfig): Promise<Data> {
     connectionTimeoutMillis: 10_000,
     ...(config.schema ? { options: `-c search_path=${config.schema}` } : {}),
   });
-  // An idle client losing its server is reported here; the next query gets a fresh one.
-  pool.on("error", () => {});
+  // An idle client losing its server is reported on the pool, a checked-out one on itself (an
+  // unheard "error" event would end the process); its query fails and the pool drops it.
+  pool.on("error", logDatabaseTrouble);
+  pool.on("connect", (client) => client.on("error", logDatabaseTrouble));
+  if (opts.probe === false) {
+    const db = new Kysely<Tables>({ dialect: new OwnSchemaPostgresDialect({ pool }) });
+    return { engine: "postgres", db, where: safeUrl(config.url), close: () => db.destroy() };
+  }
   try {
     const client = await pool.connect();
     try {

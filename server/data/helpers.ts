@@ -159,3 +159,13 @@ export async function insertOnce<T extends keyof Tables & string>(
 export function transaction<R>(db: DB, fn: (trx: DB) => Promise<R>): Promise<R> {
   return db.transaction().execute(fn);
 }
+
+/**
+ * Inside a transaction: holds the row until the transaction ends, so that another transaction
+ * that locks it first waits (PostgreSQL, FOR UPDATE). SQLite's transactions already hold the
+ * write lock of the whole file from their start.
+ */
+export async function lockRow(trx: DB, table: keyof Tables & string, id: number): Promise<void> {
+  if (engineOf(trx) !== "postgres") return;
+  await sql`SELECT id FROM ${sql.table(table)} WHERE id = ${id} FOR UPDATE`.execute(trx);
+}

@@ -2,7 +2,7 @@
 // after which the task's answers no longer change.
 import type { AnswerChangeAnswer, Attachment, AttachmentsAnswer, UploadAnswer } from "../answers/answers";
 import type { DB } from "../data/engine";
-import { insertOnce, insertReturningId, transaction } from "../data/helpers";
+import { insertOnce, insertReturningId, lockRow, transaction } from "../data/helpers";
 import type { UploadKind } from "../data/schema";
 import { badRequest, conflict, field, forbidden, parseId } from "../http";
 import { ANSWER_FOLDERS } from "../media";
@@ -33,7 +33,37 @@ async function refuseIfSubmitted(db: DB, studentId: number, taskId: number): Pro
   if (await isSubmitted(db, studentId, taskId)) throw conflict("Task already submitted");
 }
 
-/** Stores the file under its row's name; a row whose file could not be stored is taken back. */
+/**
+ * Opens a change of the task's answers, inside its transaction: the student's row is locked
+ * (their submission locks it too), so the change and a submission happen one after the other,
+ * and a change after the submission is refused.
+ */
+async function lockUnsubmitted(trx: DB, studentId: number, taskId: number): Promise<void> {
+  await lockRow(trx, "students", studentId);
+  await refuseIfSubmitted(trx, studentId, taskId);
+}
+
+/**
+ * Removes an answer file whose row is gone, unless a row names it again: SQLite gives a deleted
+ * last row's id to the next one, and the stored name comes from the id. Its transaction holds
+ * the write lock, in which new answers take their names, so no upload lands in between.
+ */
+async function removeUnnamedAnswer(db: DB, storage: Storage, kind: UploadKind, name: string): Promise<void> {
+  await transaction(db, async (trx) => {
+    const named = await trx
+      .selectFrom("task_uploads")
+      .select("id")
+      .where("kind", "=", kind)
+      .where("file_name", "=", name)
+      .executeTakeFirst();
+    if (named === undefined) await storage.delete(ANSWER_FOLDERS[kind], name);
+  });
+}
+
+/**
+ * The file is written in full and synced first, and takes its row's name before the row
+ * commits: a row is never there without its file. What a failure leaves is removed.
+ */
 async function storeAnswer(
   db: DB,
   storage: Storage,
@@ -41,26 +71,31 @@ async function storeAnswer(
   clientName: string,
   bytes: Buffer,
 ): Promise<Attachment> {
-  const { id, name } = await transaction(db, async (trx) => {
-    const id = await insertReturningId(trx, "task_uploads", {
-      student_id: row.studentId,
-      task_id: row.taskId,
-      kind: row.kind,
-      file_name: "",
-      content_type: row.type,
-      description: row.description,
-    });
-    const name = answerFileName(id, clientName);
-    await trx.updateTable("task_uploads").set({ file_name: name }).where("id", "=", id).execute();
-    return { id, name };
-  });
+  const folder = ANSWER_FOLDERS[row.kind];
+  const staged = await storage.stage(folder, bytes);
+  let named: string | null = null;
   try {
-    await storage.put(ANSWER_FOLDERS[row.kind], name, bytes);
+    return await transaction(db, async (trx) => {
+      await lockUnsubmitted(trx, row.studentId, row.taskId);
+      const id = await insertReturningId(trx, "task_uploads", {
+        student_id: row.studentId,
+        task_id: row.taskId,
+        kind: row.kind,
+        file_name: "",
+        content_type: row.type,
+        description: row.description,
+      });
+      const name = answerFileName(id, clientName);
+      await trx.updateTable("task_uploads").set({ file_name: name }).where("id", "=", id).execute();
+      await staged.commit(name);
+      named = name;
+      return { sa_path: name, sa_id: String(id) };
+    });
   } catch (err) {
-    await db.deleteFrom("task_uploads").where("id", "=", id).execute();
+    // the row went with the transaction
+    await (named === null ? staged.discard() : removeUnnamedAnswer(db, storage, row.kind, named));
     throw err;
   }
-  return { sa_path: name, sa_id: String(id) };
 }
 
 export const answerOperations: Operation[] = [
@@ -118,18 +153,22 @@ export const answerOperations: Operation[] = [
     studentField: null,
     async handler({ db, storage, body, studentId }): Promise<AnswerChangeAnswer> {
       const rowId = parseId(field(body, "row_id"));
-      const row =
-        rowId === null
-          ? undefined
-          : await db
-              .selectFrom("task_uploads")
-              .select(["id", "student_id", "task_id", "kind", "file_name"])
-              .where("id", "=", rowId)
-              .executeTakeFirst();
-      if (!row || row.student_id !== studentId) throw forbidden("Not your upload");
-      await refuseIfSubmitted(db, studentId, row.task_id);
-      await db.deleteFrom("task_uploads").where("id", "=", row.id).execute();
-      if (row.file_name !== "") await storage.delete(ANSWER_FOLDERS[row.kind], row.file_name);
+      const row = await transaction(db, async (trx) => {
+        const row =
+          rowId === null
+            ? undefined
+            : await trx
+                .selectFrom("task_uploads")
+                .select(["id", "student_id", "task_id", "kind", "file_name"])
+                .where("id", "=", rowId)
+                .executeTakeFirst();
+        if (!row || row.student_id !== studentId) throw forbidden("Not your upload");
+        await lockUnsubmitted(trx, studentId, row.task_id);
+        await trx.deleteFrom("task_uploads").where("id", "=", row.id).execute();
+        return row;
+      });
+      // the file goes once its row is gone for good
+      if (row.file_name !== "") await removeUnnamedAnswer(db, storage, row.kind, row.file_name);
       return { status: "success" };
     },
   },
@@ -141,12 +180,16 @@ export const answerOperations: Operation[] = [
     async handler({ db, body, studentId }): Promise<AnswerChangeAnswer> {
       const description = boundedDescription(field(body, "description"));
       const taskId = await heldTask(db, studentId, body);
-      const { inserted } = await insertOnce(
-        db,
-        "task_submissions",
-        { student_id: studentId, task_id: taskId, status: "submitted", answer_description: description },
-        ["student_id", "task_id"],
-      );
+      // Waits for the answer changes under way; those after it see the submission.
+      const { inserted } = await transaction(db, async (trx) => {
+        await lockRow(trx, "students", studentId);
+        return insertOnce(
+          trx,
+          "task_submissions",
+          { student_id: studentId, task_id: taskId, status: "submitted", answer_description: description },
+          ["student_id", "task_id"],
+        );
+      });
       if (!inserted) throw conflict("Task already submitted");
       return { status: "success" };
     },

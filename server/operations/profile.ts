@@ -1,6 +1,7 @@
 // The profile: coins, name, picture and password of the signed-in student.
 import type { CoinsAnswer, ProfileChangeAnswer, ProfilePictureUpdateAnswer } from "../answers/profile";
 import { coinTotal } from "../coins";
+import { lockRow, transaction } from "../data/helpers";
 import { badRequest, field } from "../http";
 import { DEFAULT_STUDENT_PICTURE } from "../media";
 import { hashPassword } from "../passwords";
@@ -45,15 +46,30 @@ export const profileOperations: Operation[] = [
       field(body, "file_name");
       const picture = acceptImage(field(body, "profile"));
       const name = uploadName(`st_${studentId}`, picture.extension);
+      // The file first (in full, synced), then the row that names it; the row lock puts
+      // changes racing each other in a line, so each one knows the picture it replaced.
       await storage.put("students", name, picture.bytes);
-      const before = await db
-        .selectFrom("students")
-        .select("profile_picture")
-        .where("id", "=", studentId)
-        .executeTakeFirst();
-      await db.updateTable("students").set({ profile_picture: name }).where("id", "=", studentId).execute();
+      let old: string | null | undefined;
+      try {
+        old = await transaction(db, async (trx) => {
+          await lockRow(trx, "students", studentId);
+          const before = await trx
+            .selectFrom("students")
+            .select("profile_picture")
+            .where("id", "=", studentId)
+            .executeTakeFirst();
+          await trx
+            .updateTable("students")
+            .set({ profile_picture: name })
+            .where("id", "=", studentId)
+            .execute();
+          return before?.profile_picture;
+        });
+      } catch (err) {
+        await storage.delete("students", name);
+        throw err;
+      }
       // the former picture is no longer shown anywhere
-      const old = before?.profile_picture;
       if (old && old !== DEFAULT_STUDENT_PICTURE && old !== name) await storage.delete("students", old);
       return name;
     },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, render, screen } from "@testing-library/preact";
 import { Navigator, fadeMove, nav, slideMove, type NavEntry } from "./nav";
 import { NavigatorView, useBackHandler } from "./nav_view";
 import { registerPage, type Page } from "./registry";
@@ -247,16 +247,40 @@ describe("system back through history", () => {
     expect(shown("root")).not.toBeNull();
   });
 
-  it("blocks the student's taps and keys while a move runs", async () => {
+  it("a replace: the leaving page takes no input at once, the new one from 150 ms into its move", async () => {
+    const entryOf = (label: string) => screen.getByText(label).closest<HTMLElement>(".nav-entry")!;
+    const arriving = (label: string) => entryOf(label).querySelector(".nav-arriving") !== null;
     nav.replace(nav.top, { name: "Next", props: { label: "next" }, loaded: Plain }, fadeMove);
     await wait(0);
-    expect(screen.getByTestId("nav-blocker")).not.toBeNull();
-    const key = new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
-    screen.getByText("next").dispatchEvent(key);
-    expect(key.defaultPrevented).toBe(true);
-    await wait(520);
-    expect(screen.queryByTestId("nav-blocker")).toBeNull();
-    expect(fireEvent.keyDown(screen.getByText("next"), { key: "Enter" })).toBe(true);
+    expect([
+      entryOf("root").hasAttribute("inert"),
+      entryOf("next").hasAttribute("inert"),
+      arriving("next"),
+    ]).toEqual([true, false, true]);
+    await wait(170);
+    expect(arriving("next")).toBe(false);
+    // the move itself still runs
+    expect(document.querySelector(".nav-root")?.hasAttribute("data-moving")).toBe(true);
+    await wait(380);
+    expect(shown("root")).toBeNull();
+    expect(document.querySelector(".nav-root")?.hasAttribute("data-moving")).toBe(false);
+  });
+
+  it("a dialog opened over a drag ends it: the dragging element loses its capture", async () => {
+    const el = screen.getByText("root");
+    let captured = true;
+    el.hasPointerCapture = () => captured;
+    el.releasePointerCapture = vi.fn(() => {
+      captured = false;
+      el.dispatchEvent(new Event("lostpointercapture", { bubbles: true }));
+    });
+    const lost = vi.fn();
+    el.addEventListener("lostpointercapture", lost);
+    el.dispatchEvent(Object.assign(new Event("gotpointercapture", { bubbles: true }), { pointerId: 7 }));
+    void nav.showDialog(nav.top, () => <p>question</p>);
+    await wait(0);
+    expect(el.releasePointerCapture).toHaveBeenCalledWith(7);
+    expect(lost).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,8 +2,9 @@ import { h, type ComponentChild, type ComponentType } from "preact";
 import { loadPage, type Page } from "./registry";
 
 // One navigator for the whole app: a stack of entries (pages and dialogs), each with its own
-// transition. Covered entries stay mounted and inert; a replaced page is removed once its
-// replacement is fully shown; the student's input is blocked while any transition runs.
+// transition and its own layer. Covered entries stay mounted and inert; a replaced page is
+// removed once its replacement is fully shown. A leaving entry takes no input and its states
+// change nothing; an entering one takes taps from a short time into its move.
 
 export type MoveKind = "fade" | "scale" | "ios" | "standard" | "slide" | "slideUp";
 export interface Move {
@@ -28,6 +29,9 @@ export const slideUpMove: Move = { kind: "slideUp", duration: 250 };
 
 type Phase = "entering" | "shown" | "leaving";
 
+/** How far into its move an entering entry takes taps (a double tap's second half lands before). */
+export const INPUT_AFTER_MS = 150;
+
 export interface DialogOptions {
   /** A tap on the backdrop closes the dialog with no result. */
   readonly barrierDismissible?: boolean;
@@ -51,6 +55,8 @@ export class NavEntry {
   resolve: ((v: unknown) => void) | undefined;
   /** A push from this page waits for the new page's code; the page counts as covered meanwhile. */
   pushing = 0;
+  /** Taps reach the entry: false during the first moments of its move in. */
+  takesInput = false;
 
   constructor(
     readonly name: string,
@@ -65,6 +71,11 @@ export class NavEntry {
 
   get isDialog(): boolean {
     return this.owner !== undefined;
+  }
+
+  /** On its way out (replaced, popped, or a dialog of such a page): it must change nothing. */
+  get leaving(): boolean {
+    return this.phase === "leaving" || this.closing || (this.owner?.leaving ?? false);
   }
 }
 
@@ -105,6 +116,7 @@ export class Navigator {
         undefined,
       );
       e.phase = "shown";
+      e.takesInput = true;
       this.entries = [e];
       this.changed();
     };
@@ -147,15 +159,34 @@ export class Navigator {
     }, ms);
   }
 
+  /** A new entry takes taps a little into its move, so a tap meant for the page below is lost. */
+  private arrive(e: NavEntry): void {
+    const ms = Math.min(INPUT_AFTER_MS, e.move.duration);
+    if (ms <= 0) {
+      e.takesInput = true;
+      return;
+    }
+    setTimeout(() => {
+      e.takesInput = true;
+      this.changed();
+    }, ms);
+  }
+
   replace(start: NavEntry | undefined, page: Page, move: Move): void {
+    this.tryReplace(start, page, move);
+  }
+
+  /** Replaces the page; false when the move was dropped (not the top page). */
+  tryReplace(start: NavEntry | undefined, page: Page, move: Move): boolean {
     const from = pageOf(start);
-    if (!this.claim(from, `replace with ${page.name}`) || !from) return;
+    if (!this.claim(from, `replace with ${page.name}`) || !from) return false;
     from.phase = "leaving";
     this.changed();
     void this.withPage(page, (render) => {
       const e = new NavEntry(page.name, render, move, from.pushed, undefined, undefined);
       const at = this.entries.indexOf(from);
       this.entries.splice(at < 0 ? this.entries.length : at + 1, 0, e);
+      this.arrive(e);
       this.changed();
       this.run(move.duration, () => {
         e.phase = e.phase === "entering" ? "shown" : e.phase;
@@ -166,6 +197,7 @@ export class Navigator {
       if (from.phase === "leaving") from.phase = "shown";
       this.changed();
     });
+    return true;
   }
 
   push<T = unknown>(start: NavEntry | undefined, page: Page, move: Move): Promise<T | undefined> {
@@ -179,6 +211,7 @@ export class Navigator {
         const e = new NavEntry(page.name, render, move, true, undefined, undefined);
         e.resolve = resolve as (v: unknown) => void;
         this.entries.push(e);
+        this.arrive(e);
         this.changed();
         this.run(move.duration, () => {
           if (e.phase === "entering") e.phase = "shown";
@@ -211,6 +244,7 @@ export class Navigator {
       e = new NavEntry("dialog", () => render(close), move, true, owner, opts);
       e.resolve = resolve as (v: unknown) => void;
       this.entries.push(e);
+      this.arrive(e);
       this.changed();
       this.run(move.duration, () => {
         if (e && e.phase === "entering") e.phase = "shown";

@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { useContext, useEffect, useReducer, useRef } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { nav, type MoveKind, type NavEntry } from "./nav";
 import { installHistory } from "./nav_history";
 
@@ -44,36 +44,71 @@ const easings: Record<MoveKind, string> = {
 // A sheet's backdrop fades while the sheet itself slides.
 const entryStyle = (e: NavEntry): string => animation(e, e.move.kind === "slideUp" ? "fade" : e.move.kind);
 
+// Drags held by pointer capture, so an entry that stops taking input (a dialog or page opened
+// over it, or its own move out) can end them: the widget sees its capture lost.
+const captures = new Map<number, Element>();
+function trackCaptures(root: HTMLElement): () => void {
+  const got = (ev: PointerEvent) => {
+    if (ev.target instanceof Element) captures.set(ev.pointerId, ev.target);
+  };
+  const lost = (ev: PointerEvent) => {
+    if (captures.get(ev.pointerId) === ev.target) captures.delete(ev.pointerId);
+  };
+  root.addEventListener("gotpointercapture", got);
+  root.addEventListener("lostpointercapture", lost);
+  return () => {
+    root.removeEventListener("gotpointercapture", got);
+    root.removeEventListener("lostpointercapture", lost);
+  };
+}
+
+/** Ends every drag whose element lies in an entry that no longer takes input. */
+function endDragsUnder(): void {
+  for (const [id, el] of [...captures]) {
+    const entry = el.closest(".nav-entry");
+    if (entry && !entry.hasAttribute("inert")) continue;
+    captures.delete(id);
+    try {
+      if (el.hasPointerCapture(id)) el.releasePointerCapture(id);
+    } catch {
+      /* the pointer is gone already */
+    }
+  }
+}
+
 /** Draws the stack; mounted once by the app root. */
 export function NavigatorView() {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const redraw = () => bump(undefined);
+  const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     installHistory(nav);
     const unsubscribe = nav.subscribe(redraw);
+    const untrack = rootRef.current ? trackCaptures(rootRef.current) : undefined;
     // a change between the first draw and the subscription (the root page's code arriving)
     redraw();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      untrack?.();
+    };
   }, []);
+  // after each draw, in the same frame: an entry made inert gives up its drags
+  useLayoutEffect(endDragsUnder);
   const list = nav.entries;
   const topIndex = list.length - 1;
-  const blockKeys = (ev: KeyboardEvent) => {
-    if (nav.transitioning) {
-      ev.preventDefault();
-      ev.stopPropagation();
-    }
-  };
   return (
-    <div class="nav-root" onKeyDownCapture={blockKeys} onKeyUpCapture={blockKeys}>
+    <div class="nav-root" ref={rootRef} data-moving={nav.transitioning ? "" : undefined}>
       {list.map((e, i) => {
         const covered = i < topIndex && !list.slice(i + 1).every((x) => x.closing);
         return (
           <div
             key={e.id}
             class={e.isDialog ? "nav-entry nav-dialog" : "nav-entry"}
-            data-page={e.name}
+            // only live entries carry their page's name: a leaving one is on its way out
+            data-page={e.leaving ? undefined : e.name}
+            data-left={e.leaving ? e.name : undefined}
             style={entryStyle(e)}
-            inert={covered || e.closing || e.phase === "leaving"}
+            inert={covered || e.leaving}
             aria-hidden={covered ? "true" : undefined}
           >
             {e.isDialog ? (
@@ -95,10 +130,11 @@ export function NavigatorView() {
             ) : (
               <EntryContext.Provider value={e}>{e.render()}</EntryContext.Provider>
             )}
+            {/* the first moments of a move in: a tap lands here and does nothing */}
+            {e.takesInput ? null : <div class="nav-arriving" />}
           </div>
         );
       })}
-      {nav.transitioning ? <div class="nav-blocker" data-testid="nav-blocker" /> : null}
     </div>
   );
 }

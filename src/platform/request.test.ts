@@ -95,7 +95,8 @@ describe("postForm", () => {
     expect(seen.map((i) => i.credentials)).toEqual(["same-origin", "same-origin", "include"]);
   });
 
-  it.each([201, 204, 302, 403, 500])(
+  // 503 (the database out of reach, too many uploads at once) fails like any other status
+  it.each([201, 204, 302, 403, 500, 503])(
     "counts status %i as failure and logs only operation and status",
     async (s) => {
       const debug = vi.spyOn(console, "debug").mockImplementation(() => {});

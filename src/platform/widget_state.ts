@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from "preact/hooks";
+import { useContext, useLayoutEffect, useState } from "preact/hooks";
 import { useSyncExternalStore } from "preact/compat";
 import type { NavEntry } from "./nav";
 import { EntryContext } from "./nav_view";
@@ -7,19 +7,26 @@ import { EntryContext } from "./nav_view";
  * The state of a page or widget: behaviour lives here, the view only draws it.
  * Everything it owns (timers, subscriptions, controllers) is released by dispose, and a
  * setState after dispose changes nothing, so a late answer cannot touch a closed page.
+ * From the moment its page starts to leave (replaced or closed) it counts as unmounted too:
+ * its timers, answers and redraws change nothing while the move out runs.
  */
 export class WidgetState {
-  mounted = false;
   entry: NavEntry | undefined;
+  private live = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly releases: Array<() => void> = [];
   private disposed = false;
 
+  /** Between initState and dispose, and not on a page that is leaving. */
+  get mounted(): boolean {
+    return this.live && !(this.entry?.leaving ?? false);
+  }
+
   initState(): void {}
 
   dispose(): void {
-    this.mounted = false;
+    this.live = false;
     this.disposed = true;
     const rs = this.releases.splice(0);
     for (const r of rs.reverse()) {
@@ -31,7 +38,7 @@ export class WidgetState {
     }
   }
 
-  /** Applies fn and redraws; a no-op once disposed. */
+  /** Applies fn and redraws; a no-op once disposed or leaving. */
   setState(fn?: () => void): void {
     if (!this.mounted) return;
     fn?.();
@@ -87,24 +94,23 @@ export class WidgetState {
   /** Mounts the state by hand (unit tests of state classes without a view). */
   mount(entry?: NavEntry): this {
     this.entry = entry;
-    this.mounted = true;
+    this.live = true;
     this.disposed = false;
     this.initState();
     return this;
   }
 }
 
-/** Creates the view's state once, runs initState on mount and dispose on unmount. */
+/**
+ * Creates the view's state once and mounts it at once, so initState has run before the first
+ * draw and input from the first drawn frame counts; dispose runs on unmount.
+ */
 export function useWidgetState<S extends WidgetState>(create: () => S): S {
   const entry = useContext(EntryContext);
-  const [state] = useState(create);
+  const [state] = useState(() => create().mount(entry));
   useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.mount(entry);
-    return () => state.dispose();
-    // mounted once per view instance
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // mounted once per view instance
+  useLayoutEffect(() => () => state.dispose(), [state]);
   return state;
 }
 

@@ -7,12 +7,18 @@ import { mountState, rootEntry } from "../test_kit";
 vi.mock("../config/bgm", () => ({ BGM: { stop: vi.fn(async () => {}) } }));
 
 const mountSplash = () => mountState("SplashScreen", new SplashScreenState());
+/** Hand-overs the navigator took. */
 const handOvers = () =>
-  vi.mocked(nav.replace).mock.calls.filter(([, page]) => page.name === "LoginScreen").length;
+  vi
+    .mocked(nav.tryReplace)
+    .mock.calls.filter(
+      ([, page], i) =>
+        page.name === "LoginScreen" && vi.mocked(nav.tryReplace).mock.results[i]?.value === true,
+    ).length;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(nav, "replace");
+  vi.spyOn(nav, "tryReplace");
   vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
 });
@@ -29,7 +35,7 @@ describe("splash hand-over", () => {
     vi.advanceTimersByTime(SPLASH_MS - 1);
     expect(handOvers()).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(nav.replace).toHaveBeenCalledWith(
+    expect(nav.tryReplace).toHaveBeenCalledWith(
       s.entry,
       expect.objectContaining({ name: "LoginScreen" }),
       fadeMove,
@@ -45,6 +51,19 @@ describe("splash hand-over", () => {
     expect(handOvers()).toBe(1);
     s.handOver();
     vi.advanceTimersByTime(SPLASH_MS);
+    expect(handOvers()).toBe(1);
+  });
+
+  it("a Skip the navigator drops leaves the 13 s to hand over, counted from initialisation", () => {
+    const entry = rootEntry("SplashScreen");
+    const s = new SplashScreenState();
+    s.handOver(); // no entry yet: dropped
+    expect(handOvers()).toBe(0);
+    vi.advanceTimersByTime(1000);
+    s.mount(entry);
+    vi.advanceTimersByTime(SPLASH_MS - 1);
+    expect(handOvers()).toBe(0);
+    vi.advanceTimersByTime(1);
     expect(handOvers()).toBe(1);
   });
 });

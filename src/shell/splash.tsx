@@ -80,12 +80,15 @@ export class SplashScreenState extends WidgetState {
     else this.tappedEarly = true;
   }
 
-  /** The one way out, from the timer or "Skip", whichever comes first. */
+  /**
+   * The one way out, from the timer or "Skip", whichever comes first. It counts only once the
+   * navigator has taken the move; a dropped one leaves the timer to hand over.
+   */
   handOver(): void {
     if (this.handedOver) return;
+    if (!nav.tryReplace(this.entry, loginPageBuilder(), fadeMove)) return;
     this.handedOver = true;
     this.cancelTimer?.();
-    nav.replace(this.entry, loginPageBuilder(), fadeMove);
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { nav } from "../../platform/nav";
+import { iosMove, nav } from "../../platform/nav";
 import { NavigatorView } from "../../platform/nav_view";
 import { registerPage } from "../../platform/registry";
 import {
@@ -183,5 +183,33 @@ describe("the memory game", () => {
     fireEvent.pointerUp(screen.getByText("Quit"), { pointerId: 1 });
     await run(1000);
     expect(screen.getByText("games hub")).toBeTruthy();
+  });
+
+  it("a quick Retry: the old page's pending settle does not land in the new game", async () => {
+    await open(false, fakeBackend({ get_question_by_package: ASKED }));
+    await run(5000);
+    const tiles = readData().myPairs;
+    const b = tiles.findIndex((t, i) => i > 0 && t.getImageAssetPath() === tiles[0].getImageAssetPath());
+    fireEvent.click(card(0));
+    fireEvent.click(card(b));
+    expect(readData().points).toBe(100);
+    // "Retry" 750 ms after the match: the old page's settle falls due during its move out
+    await run(750);
+    nav.replace(
+      nav.top,
+      { name: "MemoryGame", props: { alreadyClaimed: false }, loaded: MemoryGame as never },
+      iosMove,
+    );
+    // in small steps, as frames pass
+    for (let k = 0; k < 6; k++) await run(50);
+    const d = readData();
+    expect([d.points, d.selected, d.myPairs.filter((t) => t.getImageAssetPath() === "").length]).toEqual([
+      0,
+      true,
+      0,
+    ]);
+    // the new game's own preview still ends and takes taps
+    await run(5000);
+    expect(readData().selected).toBe(false);
   });
 });
