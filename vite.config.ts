@@ -1,7 +1,10 @@
-import { defineConfig, type Plugin } from "vite";
+import fs from "node:fs";
+import path from "node:path";
+import { defineConfig, type Plugin, type ResolvedConfig } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { loadAppAfterFirstPaint } from "./src/first_frame_loader.js";
+import { CSP_FILE, inlineHashes } from "./server/page_headers.js";
 
 /**
  * The splash's first frame in index.html paints before anything else is fetched: the entry
@@ -39,6 +42,45 @@ function firstFrameFirst(): Plugin {
 }
 
 /**
+ * What the backend's Content-Security-Policy must allow of the built page, in csp.json beside
+ * it: the hashes of index.html's inline loader and style, and the origins of the backend and
+ * media addresses the app was built with.
+ */
+function pagePolicy(): Plugin {
+  let config: ResolvedConfig;
+  const originOf = (url: unknown) => {
+    if (typeof url !== "string" || url === "") return undefined;
+    try {
+      return new URL(url).origin;
+    } catch {
+      return undefined; // a relative address is the page's own origin
+    }
+  };
+  return {
+    name: "brimlo-page-policy",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    writeBundle() {
+      const outDir = path.resolve(config.root, config.build.outDir);
+      const html = fs.readFileSync(path.join(outDir, "index.html"), "utf8");
+      const origins = [config.env.VITE_MAIN_URL, config.env.VITE_PIC_URL]
+        .map(originOf)
+        .filter((o): o is string => o !== undefined);
+      const policy = {
+        scripts: inlineHashes(html, "script"),
+        styles: inlineHashes(html, "style"),
+        origins: [...new Set(origins)],
+      };
+      if (policy.scripts.length !== 1 || policy.styles.length !== 1)
+        throw new Error("index.html: expected one inline script and one inline style");
+      fs.writeFileSync(path.join(outDir, CSP_FILE), JSON.stringify(policy, null, 2) + "\n");
+    },
+  };
+}
+
+/**
  * The offline worker and its precache list: every file of the build (shell, code chunks, fonts,
  * and everything under public/), listed with a hash of its content.
  */
@@ -62,7 +104,7 @@ function offlineWorker(): Plugin[] {
 
 // Test builds carry the test hooks (sound recorder and friends); production builds drop them.
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), firstFrameFirst(), ...offlineWorker()],
+  plugins: [preact(), firstFrameFirst(), pagePolicy(), ...offlineWorker()],
   base: "/",
   define: {
     __TEST_HOOKS__: JSON.stringify(mode === "test"),

@@ -13,6 +13,7 @@ import {
   verifyPayment,
   verifyTask,
 } from "./admin_actions";
+import { paymentLines, terminalText } from "./admin_text";
 import { receiptsDir } from "./storage";
 
 export interface AdminCommand {
@@ -97,20 +98,7 @@ const commands: AdminCommand[] = [
         return;
       }
       console.log(`Receipts are in ${receiptsDir(settings.mediaDir)}`);
-      console.log(["payment", "mobile", "pack", "due", "reported", "transaction id", "receipt"].join("\t"));
-      for (const p of list) {
-        console.log(
-          [
-            p.id,
-            p.mobile,
-            p.packageId,
-            p.amountDue,
-            JSON.stringify(p.reportedAmount),
-            JSON.stringify(p.transactionId),
-            p.receipt,
-          ].join("\t"),
-        );
-      }
+      for (const line of paymentLines(list)) console.log(line);
     },
   },
   {
@@ -180,7 +168,8 @@ async function main(argv: string[]): Promise<number> {
     return 0;
   } catch (err) {
     if (err instanceof UsageError || err instanceof AdminError) {
-      console.error(err.message);
+      // messages may quote a stored or typed text
+      console.error(terminalText(err.message));
       return 2;
     }
     throw err;
@@ -192,7 +181,7 @@ async function main(argv: string[]): Promise<number> {
 main(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (err) => {
-    console.error(err instanceof Error ? err.message : err);
+    console.error(terminalText(err instanceof Error ? err.message : String(err)));
     process.exit(1);
   },
 );

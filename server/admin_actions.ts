@@ -9,6 +9,7 @@ import { completeReferralOf, type Completion } from "./referral_completion";
 import { addChatMessage, FROM_HELP, MAX_MESSAGE_LENGTH } from "./chat";
 import { hashPassword } from "./passwords";
 import { newReferralCode } from "./referral_code";
+import { endOtherSessions } from "./session";
 import { seed, type DemoAccount } from "./seed";
 
 export class AdminError extends Error {}
@@ -27,12 +28,15 @@ export async function runSeed(data: Data, demo: DemoAccount): Promise<number> {
 export async function setPassword(data: Data, mobile: string, password: string): Promise<void> {
   if (password === "") throw new AdminError("the password must not be empty");
   const hash = await hashPassword(password);
-  const result = await data.db
+  const row = await data.db
     .updateTable("students")
     .set({ password_hash: hash })
     .where("mobile", "=", mobile)
+    .returning("id")
     .executeTakeFirst();
-  if (Number(result.numUpdatedRows) === 0) throw new AdminError(`No student with mobile ${mobile}`);
+  if (row === undefined) throw new AdminError(`No student with mobile ${mobile}`);
+  // a reset by the help desk signs the student out everywhere
+  await endOtherSessions(data.db, row.id, null);
 }
 
 export interface NewStudentInput {

@@ -16,9 +16,12 @@ import { isDatabaseUnreachable, logDatabaseTrouble } from "./data/engine";
 import { discardRest, JSON_TYPE, parseForm, readBody, sendJson, tooLarge, type FormBody } from "./http";
 import { prepareMediaDir, registerMedia } from "./media";
 import { operations } from "./operations";
+import { originPolicy, refuseForeignRequest, registerCors } from "./origin_guard";
+import { readPageHashes, registerPageHeaders } from "./page_headers";
+import type { LoginLimits } from "./throttle";
 import { studyFileRoute } from "./operations/tasks";
 import type { OperationContext, StudentContext } from "./operations/registry";
-import { requireSameStudent, requireSession } from "./session";
+import { requireSameStudent, requireSession, sendCookieCrossSite } from "./session";
 import { fileStorage } from "./storage";
 import { sendUnavailable } from "./unavailable";
 import { carriesFile, uploadSlots } from "./upload_slots";
@@ -36,6 +39,12 @@ export interface ServerOptions {
   fieldLimit?: number;
   /** One log line per request (default the setting BRIMLO_LOG_REQUESTS). */
   logger?: boolean;
+  /** Origins whose pages may call the backend with the session (default the setting). */
+  allowedOrigins?: string[];
+  /** Client address and scheme from X-Forwarded-* (default the setting BRIMLO_TRUST_PROXY). */
+  trustProxy?: boolean;
+  /** Failed sign-ins allowed within the throttle's window (default the settings). */
+  loginLimits?: LoginLimits;
   /** File-carrying bodies read at once (default the setting BRIMLO_UPLOADS_IN_FLIGHT, 4). */
   uploadsInFlight?: number;
   /** How long a file-carrying body may send nothing before it is closed (default 10 s). */
@@ -66,12 +75,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const storage = fileStorage(opts.mediaDir);
   const defaultBodyLimit = opts.bodyLimit ?? settings.bodyLimit;
   const fieldLimit = opts.fieldLimit ?? settings.fieldLimit;
+  const origins = originPolicy(opts.allowedOrigins ?? settings.allowedOrigins);
+  const loginLimits = opts.loginLimits ?? {
+    account: settings.loginAccountLimit,
+    address: settings.loginAddressLimit,
+  };
   const slots = uploadSlots(opts.uploadsInFlight ?? settings.uploadsInFlight, opts.uploadIdleMs);
 
   const app = Fastify({
     logger: opts.logger ?? settings.logRequests,
     // Operations read their bodies themselves (readBody, with the operation's own limit).
     bodyLimit: defaultBodyLimit,
+    trustProxy: opts.trustProxy ?? settings.trustProxy,
     // Refusals Fastify makes before routing (a broken escape in the address) answer like ours.
     frameworkErrors: (err, _req, reply) => {
       sendJson(
@@ -94,6 +109,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook("onSend", async (_req, reply) => {
     reply.header("x-content-type-options", "nosniff");
   });
+  await registerPageHeaders(app, readPageHashes(opts.staticDir));
+  registerCors(app, origins);
+  if (origins.allowed.size > 0) sendCookieCrossSite(app);
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = typeof err.statusCode === "number" && err.statusCode >= 400 ? err.statusCode : 500;
@@ -131,6 +149,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         if (req.body instanceof Readable) discardRest(req.body);
         return sendJson(reply, { error: "Unknown operation" }, 404);
       }
+      refuseForeignRequest(origins, req);
       // The session (the cookie only) is checked before the body is read.
       const studentId = op.access === "student" ? await requireSession(db, req) : null;
       if (carriesFile(limit) && !slots.enter(req, reply)) return reply;
@@ -145,6 +164,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         reply,
         body,
         mediaDir: opts.mediaDir,
+        loginLimits,
         studentId: null,
       };
       let answer: unknown;

@@ -30,6 +30,14 @@ export interface Settings {
   demoPassword: string;
   /** Coins a referral row promises the referrer when a new student registers with their code. */
   referralCoins: number;
+  /** Exact origins (scheme://host[:port]) whose pages may call the backend with the session. */
+  allowedOrigins: string[];
+  /** Take the client's address and scheme from X-Forwarded-For / X-Forwarded-Proto. */
+  trustProxy: boolean;
+  /** Failed sign-ins of one account from one address within the window; 429 beyond. */
+  loginAccountLimit: number;
+  /** Failed sign-ins from one address over all accounts within the window; 429 beyond. */
+  loginAddressLimit: number;
 }
 
 export const DEFAULT_DEMO_MOBILE = "9000000001";
@@ -49,6 +57,26 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
   return Number(v);
 }
 
+/** A comma-separated list of origins, each checked to be one ("https://app.example.org"). */
+function origins(env: NodeJS.ProcessEnv, name: string): string[] {
+  const out: string[] = [];
+  for (const item of (env[name] ?? "").split(",")) {
+    const o = item.trim();
+    if (o === "") continue;
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(o);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed === undefined || !/^https?:$/.test(parsed.protocol) || parsed.origin !== o) {
+      throw new Error(`${name} must list origins such as https://app.example.org, got ${JSON.stringify(o)}`);
+    }
+    out.push(o);
+  }
+  return out;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: integer(env, "PORT", 8080, 0, 65535),
@@ -66,6 +94,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoMobile: text(env, "BRIMLO_DEMO_MOBILE", DEFAULT_DEMO_MOBILE),
     demoPassword: text(env, "BRIMLO_DEMO_PASSWORD", DEFAULT_DEMO_PASSWORD),
     referralCoins: integer(env, "BRIMLO_REFERRAL_COINS", 50, 0, 1_000_000),
+    allowedOrigins: origins(env, "BRIMLO_ALLOWED_ORIGINS"),
+    trustProxy: text(env, "BRIMLO_TRUST_PROXY", "0") === "1",
+    loginAccountLimit: integer(env, "BRIMLO_LOGIN_ACCOUNT_LIMIT", 10, 1, 1_000_000),
+    loginAddressLimit: integer(env, "BRIMLO_LOGIN_ADDRESS_LIMIT", 300, 1, 1_000_000),
   };
 }
 

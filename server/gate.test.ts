@@ -150,7 +150,7 @@ describe("body limits", () => {
     });
     expect(res.json).toEqual({ obj: false });
     const pack = await post(server.origin, "get_welcome_conversation", { package_id: "1 OR 1=1" }, cookie);
-    expect(pack.json).toEqual({ result: { wc_content: null } });
+    expect(pack.status).toBe(403);
     expect(
       (await post(server.origin, "login", { mobile: "9000000001", password: "brimlo-demo" })).status,
     ).toBe(200);

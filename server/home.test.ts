@@ -84,13 +84,21 @@ describe("hub answers for the demo student", () => {
     }
   });
 
-  it.each([
-    ["the owned pack", "1", "Hello, explorer! Shall we play a game or start a task today?"],
-    ["an unknown pack", "99", null],
-    ["an empty pack id", "", null],
-  ])("welcome text for %s", async (_case, package_id, expected) => {
-    const res = await post(server.origin, "get_welcome_conversation", { package_id }, cookie);
+  it("welcome text of the owned pack", async () => {
+    const res = await post(server.origin, "get_welcome_conversation", { package_id: "1" }, cookie);
     expect(res.status).toBe(200);
-    expect(res.json).toEqual({ result: { wc_content: expected } });
+    expect(res.json).toEqual({
+      result: { wc_content: "Hello, explorer! Shall we play a game or start a task today?" },
+    });
+  });
+
+  it.each([
+    ["a pack the student does not hold", "2"],
+    ["an unknown pack", "99"],
+    ["an empty pack id", ""],
+  ])("no welcome text for %s: 403 as the pack's other operations", async (_case, package_id) => {
+    const res = await post(server.origin, "get_welcome_conversation", { package_id }, cookie);
+    expect(res.status).toBe(403);
+    expect(res.text).not.toContain("wc_content");
   });
 });

@@ -1,4 +1,5 @@
 // Small HTTP pieces shared by the routes: refusals, form fields and JSON answers.
+import { isUtf8 } from "node:buffer";
 import type { Readable } from "node:stream";
 import type { FastifyReply } from "fastify";
 
@@ -53,7 +54,10 @@ export function readBody(stream: Readable, limit: number): Promise<string> {
     };
     const onEnd = () => {
       cleanup();
-      resolve(Buffer.concat(chunks, size).toString("utf8"));
+      const bytes = Buffer.concat(chunks, size);
+      // raw bytes that are not UTF-8 would otherwise become U+FFFD silently
+      if (!isUtf8(bytes)) reject(badRequest("Invalid UTF-8 in the body"));
+      else resolve(bytes.toString("utf8"));
     };
     const onError = (err: Error) => {
       cleanup();
@@ -98,6 +102,8 @@ export function parseForm(body: string, maxFields = Infinity): FormBody {
     } catch {
       throw badRequest("Malformed form body");
     }
+    // no text the system keeps or shows holds a NUL (PostgreSQL cannot store one)
+    if (name.includes("\0") || value.includes("\0")) throw badRequest("NUL character in a field");
     const prev = out[name];
     if (prev === undefined) out[name] = value;
     else if (Array.isArray(prev)) prev.push(value);

@@ -1,11 +1,19 @@
-// Password hashes: scrypt with a fresh random salt per password, kept as one text.
+// Password hashes: argon2id (19 MiB, 2 passes, 1 lane) in its standard PHC text. Hashes made
+// before with scrypt ("scrypt$N$r$p$salt$key") still verify and are replaced at the next sign-in.
 import crypto from "node:crypto";
+import { hash, verify, type Algorithm } from "@node-rs/argon2";
 
-const N = 16384;
-const R = 8;
-const P = 1;
-const KEY_LENGTH = 32;
-const SALT_BYTES = 16;
+const ARGON2 = {
+  // Algorithm.Argon2id; the enum is declared const, so its value is written here
+  algorithm: 2 as Algorithm,
+  memoryCost: 19 * 1024,
+  timeCost: 2,
+  parallelism: 1,
+} as const;
+
+export async function hashPassword(password: string): Promise<string> {
+  return hash(password.normalize("NFC"), ARGON2);
+}
 
 function scrypt(
   password: string,
@@ -22,16 +30,7 @@ function scrypt(
   });
 }
 
-/** "scrypt$N$r$p$salt$key", salt and key in base64url. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = crypto.randomBytes(SALT_BYTES);
-  const key = await scrypt(password, salt, N, R, P, KEY_LENGTH);
-  return ["scrypt", N, R, P, salt.toString("base64url"), key.toString("base64url")].join("$");
-}
-
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split("$");
-  if (parts.length !== 6 || parts[0] !== "scrypt") return false;
+async function verifyScrypt(password: string, parts: string[]): Promise<boolean> {
   const [n, r, p] = parts.slice(1, 4).map(Number);
   if (![n, r, p].every(Number.isSafeInteger)) return false;
   const salt = Buffer.from(parts[4], "base64url");
@@ -39,6 +38,26 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (expected.length === 0) return false;
   const key = await scrypt(password, salt, n, r, p, expected.length);
   return crypto.timingSafeEqual(key, expected);
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  if (stored.startsWith("$argon2id$")) {
+    try {
+      return await verify(stored, password.normalize("NFC"));
+    } catch {
+      return false;
+    }
+  }
+  const parts = stored.split("$");
+  if (parts.length === 6 && parts[0] === "scrypt") return verifyScrypt(password, parts);
+  return false;
+}
+
+/** Whether a stored hash is of an older kind or weaker parameters, to be replaced at sign-in. */
+export function needsRehash(stored: string): boolean {
+  return !stored.startsWith(
+    `$argon2id$v=19$m=${ARGON2.memoryCost},t=${ARGON2.timeCost},p=${ARGON2.parallelism}$`,
+  );
 }
 
 let dummyHash: Promise<string> | undefined;

@@ -1,13 +1,15 @@
 // Sign-in sessions: a random token in an HttpOnly cookie, its SHA-256 hash a database row.
 // Nothing about a session lives in a server's memory, so any app server answers any student.
 import crypto from "node:crypto";
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { DB } from "./data/engine";
 import { transaction } from "./data/helpers";
 import { field, forbidden, type FormBody } from "./http";
 
 export const SESSION_COOKIE = "brimlo_session";
 export const SESSION_LIFETIME_MS = 400 * 24 * 60 * 60 * 1000;
+/** Sessions a student holds at once; a new one beyond ends the oldest. */
+export const MAX_SESSIONS_PER_STUDENT = 20;
 
 /** Where an operation finds the student id it acts for (null: it sends none). */
 export type StudentField = "stud_id" | "id" | "student_id";
@@ -40,9 +42,19 @@ function sessionToken(req: FastifyRequest): string | undefined {
   return token !== undefined && /^[A-Za-z0-9_-]{43}$/.test(token) ? token : undefined;
 }
 
+/** Servers whose app is served from other origins: their cookie must travel cross-site. */
+const crossSiteServers = new WeakSet<FastifyInstance>();
+
+export function sendCookieCrossSite(app: FastifyInstance): void {
+  crossSiteServers.add(app);
+}
+
 function cookie(req: FastifyRequest, value: string, maxAgeSeconds: number): string {
-  const secure = req.protocol === "https" ? "; Secure" : "";
-  return `${SESSION_COOKIE}=${value}; Path=/; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Strict${secure}`;
+  const base = `${SESSION_COOKIE}=${value}; Path=/; Max-Age=${maxAgeSeconds}; HttpOnly`;
+  // Browsers keep a SameSite=None cookie only when it is Secure (over TLS, or on loopback).
+  if (crossSiteServers.has(req.server)) return `${base}; SameSite=None; Secure`;
+  // req.protocol follows X-Forwarded-Proto only when the proxy is trusted
+  return `${base}; SameSite=Strict${req.protocol === "https" ? "; Secure" : ""}`;
 }
 
 /** The signed-in student of this request, or null. Reads the cookie only, never the body. */
@@ -86,8 +98,32 @@ export async function startSession(
         expires_at: now + SESSION_LIFETIME_MS,
       })
       .execute();
+    // past the cap, the oldest sessions end
+    const keep = trx
+      .selectFrom("sessions")
+      .select("token_hash")
+      .where("student_id", "=", studentId)
+      .orderBy("created_at", "desc")
+      .orderBy("token_hash")
+      .limit(MAX_SESSIONS_PER_STUDENT);
+    await trx
+      .deleteFrom("sessions")
+      .where("student_id", "=", studentId)
+      .where("token_hash", "not in", keep)
+      .execute();
   });
   reply.header("set-cookie", cookie(req, token, SESSION_LIFETIME_MS / 1000));
+}
+
+/**
+ * Ends the student's sessions but the one of this request (after a password change), or all of
+ * them when `req` is null (a reset by the help desk).
+ */
+export async function endOtherSessions(db: DB, studentId: number, req: FastifyRequest | null): Promise<void> {
+  const token = req === null ? undefined : sessionToken(req);
+  let q = db.deleteFrom("sessions").where("student_id", "=", studentId);
+  if (token !== undefined) q = q.where("token_hash", "<>", hashToken(token));
+  await q.execute();
 }
 
 /** Ends the request's session, if any, and clears its cookie. */

@@ -45,9 +45,19 @@ export function imageKindOf(bytes: Uint8Array): ImageKind | null {
 
 const broken = () => badRequest("Broken picture");
 
+/** Largest picture taken, by the size its header claims: a small file can unpack to gigabytes. */
+export const MAX_PICTURE_PIXELS = 50_000_000;
+
+function checkPixels(width: number, height: number): void {
+  if (width * height > MAX_PICTURE_PIXELS) throw badRequest("Picture too large (over 50 megapixels)");
+}
+
+/** Segments a stored JPEG loses: APP1 (EXIF with GPS, XMP), APP13 (IPTC) and comments. */
+const JPEG_DROPPED = new Set([0xe1, 0xed, 0xfe]);
+
 /**
- * The JPEG without its APP1 segments (EXIF with GPS, XMP). Segments are walked up to the start
- * of the scan, after which the picture data is kept as it is.
+ * The JPEG without its metadata segments. Segments are walked up to the start of the scan,
+ * after which the picture data is kept as it is; the frame header's size is checked on the way.
  */
 function stripJpeg(bytes: Buffer): Buffer {
   const kept: Buffer[] = [bytes.subarray(0, 2)];
@@ -72,7 +82,12 @@ function stripJpeg(bytes: Buffer): Buffer {
       kept.push(bytes.subarray(i));
       return Buffer.concat(kept);
     }
-    if (marker !== 0xe1) kept.push(bytes.subarray(i, end));
+    // start of frame (all but DHT, JPG and DAC, which share the range)
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      if (length < 7) throw broken();
+      checkPixels(bytes.readUInt16BE(m + 6), bytes.readUInt16BE(m + 4));
+    }
+    if (!JPEG_DROPPED.has(marker)) kept.push(bytes.subarray(i, end));
     i = end;
   }
 }
@@ -89,7 +104,8 @@ function stripPng(bytes: Buffer): Buffer {
     const type = bytes.toString("latin1", i + 4, i + 8);
     const end = i + 12 + length;
     if (!/^[A-Za-z]{4}$/.test(type) || end > bytes.length) throw broken();
-    if (first && type !== "IHDR") throw broken();
+    if (first && (type !== "IHDR" || length < 8)) throw broken();
+    if (first) checkPixels(bytes.readUInt32BE(i + 8), bytes.readUInt32BE(i + 12));
     first = false;
     if (!PNG_TEXT_CHUNKS.has(type)) kept.push(bytes.subarray(i, end));
     if (type === "IEND") return Buffer.concat(kept);
@@ -98,9 +114,67 @@ function stripPng(bytes: Buffer): Buffer {
   throw broken();
 }
 
-/** The picture without its metadata; 400 when its structure is broken. */
+/** The picture without its metadata; 400 when its structure is broken or it is over the size cap. */
 export function stripImageMetadata(bytes: Buffer, kind: ImageKind): Buffer {
   return kind === "jpeg" ? stripJpeg(bytes) : stripPng(bytes);
+}
+
+/** The WebP without its EXIF and XMP chunks (and their flags), its canvas size checked. */
+function stripWebp(bytes: Buffer): Buffer {
+  const kept: Buffer[] = [];
+  let i = 12;
+  let sized = false;
+  let removed = false;
+  while (i + 8 <= bytes.length) {
+    const type = bytes.toString("latin1", i, i + 4);
+    const size = bytes.readUInt32LE(i + 4);
+    const end = i + 8 + size + (size % 2);
+    if (end > bytes.length && i + 8 + size !== bytes.length) throw broken();
+    const chunk = Buffer.from(bytes.subarray(i, Math.min(end, bytes.length)));
+    const at = 8;
+    if (type === "VP8X" && size >= 10) {
+      chunk[at] &= ~0x0c; // the EXIF and XMP flags
+      checkPixels(chunk.readUIntLE(at + 4, 3) + 1, chunk.readUIntLE(at + 7, 3) + 1);
+      sized = true;
+    } else if (type === "VP8 " && size >= 10 && !sized) {
+      checkPixels(chunk.readUInt16LE(at + 6) & 0x3fff, chunk.readUInt16LE(at + 8) & 0x3fff);
+      sized = true;
+    } else if (type === "VP8L" && size >= 5 && !sized) {
+      const bits = chunk.readUInt32LE(at + 1);
+      checkPixels((bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1);
+      sized = true;
+    }
+    if (type !== "EXIF" && type !== "XMP ") kept.push(chunk);
+    else removed = true;
+    i = end;
+  }
+  // a picture without metadata is kept byte for byte
+  if (!removed) return bytes;
+  const body = Buffer.concat(kept);
+  const head = Buffer.from(bytes.subarray(0, 12));
+  head.writeUInt32LE(body.length + 4, 4);
+  return Buffer.concat([head, body]);
+}
+
+/**
+ * An answer picture as it may be stored: JPEG, PNG and WebP lose their metadata, and every
+ * kind (GIF too) is refused past the size cap.
+ */
+export function cleanAnswerImage(bytes: Buffer, type: string): Buffer {
+  switch (type) {
+    case "image/jpeg":
+      return stripJpeg(bytes);
+    case "image/png":
+      return stripPng(bytes);
+    case "image/webp":
+      return stripWebp(bytes);
+    case "image/gif":
+      if (bytes.length < 10) throw broken();
+      checkPixels(bytes.readUInt16LE(6), bytes.readUInt16LE(8));
+      return bytes;
+    default:
+      return bytes;
+  }
 }
 
 export interface AcceptedImage {

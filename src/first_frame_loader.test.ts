@@ -70,3 +70,16 @@ describe("start of the app after the first paint", () => {
     expect(scripts()).toEqual(["/assets/index.js"]);
   });
 });
+
+describe("a tap on the first frame before the app runs", () => {
+  it("marks the first frame's Skip as tapped", () => {
+    vi.stubGlobal("PerformanceObserver", FakePaintObserver);
+    document.body.innerHTML = '<div id="boot-splash"><button type="button">Skip</button></div>';
+    loadAppAfterFirstPaint("/assets/index.js", LINKS);
+    const skip = document.querySelector("#boot-splash button")!;
+    expect(skip.hasAttribute("data-tapped")).toBe(false);
+    skip.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(skip.hasAttribute("data-tapped")).toBe(true);
+    document.body.innerHTML = "";
+  });
+});

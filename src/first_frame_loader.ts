@@ -6,6 +6,14 @@
 // Inlined into the page as source text: it must not use anything from outside its own body.
 
 export function loadAppAfterFirstPaint(entry: string, links: readonly string[]): void {
+  // A tap on the first frame's "Skip" before the app runs is kept for the splash to honour
+  // (a listener here rather than an inline handler, which the page's policy forbids).
+  document.addEventListener("click", (event) => {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const skip = target.closest("#boot-splash button");
+    if (skip) skip.setAttribute("data-tapped", "");
+  });
   let started = false;
   const start = () => {
     if (started) return;

@@ -25,6 +25,14 @@ export interface SessionsTable {
   expires_at: number;
 }
 
+export interface LoginAttemptsTable {
+  id: Generated<number>;
+  address: string;
+  mobile: string;
+  /** Milliseconds since 1970 (64-bit on both engines). */
+  at: number;
+}
+
 export interface PackagesTable {
   id: Generated<number>;
   name: string;
@@ -240,6 +248,7 @@ export interface RandomImagesTable {
 export interface Tables {
   students: StudentsTable;
   sessions: SessionsTable;
+  login_attempts: LoginAttemptsTable;
   packages: PackagesTable;
   student_packages: StudentPackagesTable;
   games: GamesTable;

@@ -11,9 +11,17 @@ import { settings } from "../config";
 import type { DB } from "../data/engine";
 import { sameTextIgnoringCase, transaction } from "../data/helpers";
 import { field } from "../http";
-import { burnPasswordCheck, hashPassword, verifyPassword } from "../passwords";
+import { burnPasswordCheck, hashPassword, needsRehash, verifyPassword } from "../passwords";
 import { newReferralCode } from "../referral_code";
+import { checkRegistrationFields } from "../registration_checks";
 import { endSession, startSession } from "../session";
+import {
+  checkLoginAllowed,
+  clearFailedLogins,
+  clientAddress,
+  recordFailedLogin,
+  TooManyAttempts,
+} from "../throttle";
 import type { Operation } from "./registry";
 
 interface StudentRow {
@@ -73,9 +81,17 @@ export const accountOperations: Operation[] = [
     name: "login",
     access: "public",
     studentField: null,
-    async handler({ db, req, reply, body }): Promise<LoginAnswer> {
+    async handler({ db, req, reply, body, loginLimits }): Promise<LoginAnswer> {
       const mobile = field(body, "mobile");
       const password = field(body, "password");
+      const address = clientAddress(req);
+      let earlier: { failures: boolean };
+      try {
+        earlier = await checkLoginAllowed(db, loginLimits, address, mobile);
+      } catch (err) {
+        if (err instanceof TooManyAttempts) reply.header("retry-after", String(err.retryAfterSeconds));
+        throw err;
+      }
       const row = await db
         .selectFrom("students")
         .select(["id", "mobile", "name", "email", "dob", "referral_code", "password_hash"])
@@ -83,9 +99,24 @@ export const accountOperations: Operation[] = [
         .executeTakeFirst();
       if (!row) {
         await burnPasswordCheck(password);
+        await recordFailedLogin(db, address, mobile);
         return { obj: false };
       }
-      if (!(await verifyPassword(password, row.password_hash))) return { obj: false };
+      if (!(await verifyPassword(password, row.password_hash))) {
+        await recordFailedLogin(db, address, mobile);
+        return { obj: false };
+      }
+      if (earlier.failures) await clearFailedLogins(db, address, mobile);
+      if (needsRehash(row.password_hash)) {
+        const rehashed = await hashPassword(password);
+        // only the hash that was checked is replaced: a change made meanwhile stays
+        await db
+          .updateTable("students")
+          .set({ password_hash: rehashed })
+          .where("id", "=", row.id)
+          .where("password_hash", "=", row.password_hash)
+          .execute();
+      }
       await startSession(db, req, reply, row.id);
       return { obj: [studentRecord(row)] };
     },
@@ -114,6 +145,8 @@ export const accountOperations: Operation[] = [
       if (name === "" || email === "" || mobile === "" || password === "") {
         return refused("Please fill all the fields");
       }
+      const wrong = checkRegistrationFields({ name, email, mobile });
+      if (wrong !== null) return refused(wrong);
       if (!isValidBirthDate(dob)) return refused("Invalid date of birth");
       const taken = await db
         .selectFrom("students")

@@ -10,10 +10,12 @@ import type { Storage } from "../storage";
 import {
   answerContentType,
   answerFileName,
+  cleanAnswerImage,
   decodeBase64Strict,
   isAnswerKind,
   uploadBodyLimit,
 } from "../uploads";
+import { boundedDescription } from "../text_fields";
 import { heldTask } from "./tasks";
 import type { Operation } from "./registry";
 
@@ -134,13 +136,14 @@ export const answerOperations: Operation[] = [
       const kind = field(body, "file_type");
       if (!isAnswerKind(kind)) throw badRequest("Unknown file type");
       const clientName = field(body, "f_name");
-      const description = field(body, "description");
+      const description = boundedDescription(field(body, "description"));
       const taskId = await heldTask(db, studentId, body);
       await refuseIfSubmitted(db, studentId, taskId);
       const bytes = decodeBase64Strict(field(body, "file"));
       const type = answerContentType(kind, bytes);
       if (type === null) throw badRequest(`Not a file of type ${kind}`);
-      return storeAnswer(db, storage, { studentId, taskId, kind, type, description }, clientName, bytes);
+      const stored = kind === "image" ? cleanAnswerImage(bytes, type) : bytes;
+      return storeAnswer(db, storage, { studentId, taskId, kind, type, description }, clientName, stored);
     },
   },
   {
@@ -175,7 +178,7 @@ export const answerOperations: Operation[] = [
     access: "student",
     studentField: "stud_id",
     async handler({ db, body, studentId }): Promise<AnswerChangeAnswer> {
-      const description = field(body, "description");
+      const description = boundedDescription(field(body, "description"));
       const taskId = await heldTask(db, studentId, body);
       // Waits for the answer changes under way; those after it see the submission.
       const { inserted } = await transaction(db, async (trx) => {

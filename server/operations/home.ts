@@ -1,6 +1,6 @@
 // The home hub's data: profile picture, progress counters and the mascot's welcome text.
 import type { CountsAnswer, ProfilePictureAnswer, WelcomeAnswer } from "../answers/home";
-import { field, parseId } from "../http";
+import { field, forbidden, parseId } from "../http";
 import { DEFAULT_STUDENT_PICTURE } from "../media";
 import { holdsPack } from "../packs_access";
 import type { Operation } from "./registry";
@@ -67,16 +67,15 @@ export const homeOperations: Operation[] = [
     name: "get_welcome_conversation",
     access: "student",
     studentField: null,
-    async handler({ db, body }): Promise<WelcomeAnswer> {
+    async handler({ db, body, studentId }): Promise<WelcomeAnswer> {
       const packageId = parseId(field(body, "package_id"));
-      const row =
-        packageId === null
-          ? undefined
-          : await db
-              .selectFrom("packages")
-              .select("welcome_text")
-              .where("id", "=", packageId)
-              .executeTakeFirst();
+      if (packageId === null || !(await holdsPack(db, studentId, packageId)))
+        throw forbidden("Not your pack");
+      const row = await db
+        .selectFrom("packages")
+        .select("welcome_text")
+        .where("id", "=", packageId)
+        .executeTakeFirst();
       return { result: { wc_content: row?.welcome_text ?? null } };
     },
   },

@@ -5,6 +5,7 @@ import { lockRow, transaction } from "../data/helpers";
 import { badRequest, field } from "../http";
 import { DEFAULT_STUDENT_PICTURE } from "../media";
 import { hashPassword } from "../passwords";
+import { endOtherSessions } from "../session";
 import { acceptImage, uploadBodyLimit, uploadName } from "../uploads";
 import type { Operation } from "./registry";
 
@@ -77,12 +78,13 @@ export const profileOperations: Operation[] = [
     name: "student_password_updation",
     access: "student",
     studentField: "stud_id",
-    async handler({ db, body, studentId }): Promise<ProfileChangeAnswer> {
+    async handler({ db, req, body, studentId }): Promise<ProfileChangeAnswer> {
       const password = field(body, "new_password");
       if (password === "") throw badRequest("Empty password");
       if (password.length > MAX_PASSWORD_LENGTH) throw badRequest("Password too long");
       const hash = await hashPassword(password);
       await db.updateTable("students").set({ password_hash: hash }).where("id", "=", studentId).execute();
+      await endOtherSessions(db, studentId, req);
       return { status: "success" };
     },
   },

@@ -4,6 +4,7 @@ import type { DB } from "../data/engine";
 import type { FormBody } from "../http";
 import type { StudentField } from "../session";
 import type { Storage } from "../storage";
+import type { LoginLimits } from "../throttle";
 
 export interface OperationContext {
   /** The data layer (Kysely); several writes go in one `transaction(db, …)` of data/helpers.ts. */
@@ -14,6 +15,8 @@ export interface OperationContext {
   reply: FastifyReply;
   body: FormBody;
   mediaDir: string;
+  /** Failed sign-ins allowed within the throttle's window. */
+  loginLimits: LoginLimits;
   /** The signed-in student, checked against the operation's student id field; null for public operations. */
   studentId: number | null;
 }

@@ -83,6 +83,18 @@ describe("postForm", () => {
     );
   });
 
+  it("sends the session cookie along only when the backend is on another origin", async () => {
+    const seen: RequestInit[] = [];
+    setFetcherForTests(async (_url, init) => {
+      seen.push(init);
+      return new Response("{}", { status: 200 });
+    });
+    await postForm(`${location.origin}/Brimlo/login`, []);
+    await postForm("/Brimlo/login", []);
+    await postForm("https://api.example.org/Brimlo/login", []);
+    expect(seen.map((i) => i.credentials)).toEqual(["same-origin", "same-origin", "include"]);
+  });
+
   // 503 (the database out of reach, too many uploads at once) fails like any other status
   it.each([201, 204, 302, 403, 500, 503])(
     "counts status %i as failure and logs only operation and status",

@@ -100,7 +100,8 @@ export async function postForm(address: string, fields: Fields): Promise<PostRes
       headers: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
       body: encodeForm(fields),
       redirect: "manual",
-      credentials: "same-origin",
+      // a backend on another origin needs its session cookie sent along
+      credentials: sameOrigin(address) ? "same-origin" : "include",
     });
     bytes = new Uint8Array(await res.arrayBuffer());
   } catch (error) {
@@ -187,4 +188,12 @@ export async function call<T>(address: string, fields: Fields, read: Reader<T>):
 /** The value of a call, or undefined for any other outcome. */
 export function valueOf<T>(r: CallResult<T>): T | undefined {
   return r.kind === "value" ? r.value : undefined;
+}
+
+function sameOrigin(address: string): boolean {
+  try {
+    return new URL(address, location.href).origin === location.origin;
+  } catch {
+    return true;
+  }
 }

@@ -713,6 +713,7 @@ export function TaskBookScreen() {
           <div class="book-description">
             <input
               id="book-answer-description"
+              maxLength={4000}
               type="text"
               placeholder=" "
               value={s.description}
@@ -845,6 +846,7 @@ export function TaskBookScreen() {
                         <div class="book-field book-recorder-field">
                           <input
                             id="book-recorder-description"
+                            maxLength={4000}
                             type="text"
                             placeholder=" "
                             value={s.panelDescription}
@@ -936,6 +938,7 @@ export function TaskBookScreen() {
             <div class="book-field book-preview-field">
               <input
                 id="book-preview-description"
+                maxLength={4000}
                 type="text"
                 placeholder=" "
                 value={s.panelDescription}

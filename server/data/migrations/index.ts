@@ -12,6 +12,7 @@ import * as packs from "./0007_packs";
 import * as games from "./0008_games";
 import * as results from "./0009_results";
 import * as randomImages from "./0010_random_images";
+import * as loginAttempts from "./0011_login_attempts";
 
 export const migrations: Record<string, Migration> = {
   "0001_core": core,
@@ -24,6 +25,7 @@ export const migrations: Record<string, Migration> = {
   "0008_games": games,
   "0009_results": results,
   "0010_random_images": randomImages,
+  "0011_login_attempts": loginAttempts,
 };
 
 export const MIGRATION_TABLE = "brimlo_migrations";
