@@ -8,7 +8,7 @@ import { encodeStored } from "../src/platform/prefs";
 
 const MB = 1024 * 1024;
 const SIZE = 20 * MB;
-// the name the page gives its base64 step (src/tasks/task_book.tsx)
+// the name the upload gives its encoding step (src/operations/answers.ts)
 const ENCODE_MEASURE = "answer upload: base64";
 
 interface Who {

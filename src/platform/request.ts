@@ -118,6 +118,36 @@ export async function postForm(address: string, fields: Fields): Promise<PostRes
   return { kind: "status", status, ok: true, text: decodeBody(bytes, res.headers.get("content-type")) };
 }
 
+/**
+ * postForm with a form body built elsewhere (a large upload, encoded piece by piece): the same
+ * request and the same outcomes. The body is sent with its length.
+ */
+export async function postFormBody(address: string, body: Blob): Promise<PostResult> {
+  let res: Response;
+  let bytes: Uint8Array;
+  try {
+    res = await fetcher(address, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
+      body,
+      redirect: "manual",
+      credentials: "same-origin",
+    });
+    bytes = new Uint8Array(await res.arrayBuffer());
+  } catch (error) {
+    return { kind: "network", error };
+  }
+  const status = res.type === "opaqueredirect" ? 0 : res.status;
+  if (status !== 200) {
+    console.debug(`${operationOf(address)}: status ${status}`);
+    if (status === 403 && isSessionLost(decodeBody(bytes, res.headers.get("content-type")))) {
+      for (const l of [...sessionLostListeners]) l();
+    }
+    return { kind: "status", status, ok: false, text: null };
+  }
+  return { kind: "status", status, ok: true, text: decodeBody(bytes, res.headers.get("content-type")) };
+}
+
 export function isOk(r: PostResult): r is OkResult {
   return r.kind === "status" && r.ok;
 }
@@ -177,6 +207,16 @@ export type CallResult<T> =
 /** Posts the fields and reads a 200 answer; every other outcome is its own kind. */
 export async function call<T>(address: string, fields: Fields, read: Reader<T>): Promise<CallResult<T>> {
   const r = await postForm(address, fields);
+  if (r.kind === "network") return r;
+  if (!r.ok) return { kind: "status", status: r.status };
+  if (r.text === null) return { kind: "unreadable", text: null };
+  const value = read(parseJson(r.text), r.text);
+  return value === UNREADABLE ? { kind: "unreadable", text: r.text } : { kind: "value", value, text: r.text };
+}
+
+/** call with a prepared form body (see postFormBody). */
+export async function callWithBody<T>(address: string, body: Blob, read: Reader<T>): Promise<CallResult<T>> {
+  const r = await postFormBody(address, body);
   if (r.kind === "network") return r;
   if (!r.ok) return { kind: "status", status: r.status };
   if (r.text === null) return { kind: "unreadable", text: null };
