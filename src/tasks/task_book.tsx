@@ -11,7 +11,12 @@ import { mediaAddress } from "../platform/media";
 import { launchURL } from "../platform/link_opener";
 import { fileNameOf, pickFile, pickImage } from "../platform/pickers";
 import { deviceFolders, externalStorageDirectory } from "../platform/device_folders";
-import { Mp3Recorder, microphonePermission, requestMicrophonePermission } from "../platform/mp3_recorder";
+import {
+  Mp3Recorder,
+  microphonePermission,
+  prefetchMp3Encoder,
+  requestMicrophonePermission,
+} from "../platform/mp3_recorder";
 import { audioPath, filesPAth, imagesPAth, videoPath } from "../config/urls";
 import { page, tasksPageBuilder } from "../page_builders";
 import {
@@ -120,6 +125,8 @@ export class _TaskBookScreenState extends ProbingState {
     });
     void this.fetchSF();
     this.watchConnectivity("Task_Book");
+    // the recorder's encoder is fetched while the book stands open, so a tap on record never waits
+    this.own(prefetchMp3Encoder());
   }
 
   get submitted(): boolean {
