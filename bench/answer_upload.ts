@@ -1,5 +1,6 @@
-// The answer book's upload of a 20 MB file in Chromium against the local backend: the whole
-// upload from the pick to "Uploaded", its base64 step, and the page's peak JS heap. Figures only.
+// The answer book's upload of a 5, a 20 and a 25 MB file in Chromium against the local backend:
+// the whole upload from the pick to "Uploaded", its encoding step, and the page's peak JS heap.
+// Figures only.
 import type { Browser, Page } from "@playwright/test";
 import crypto from "node:crypto";
 import { addStudent } from "../server/admin_actions";
@@ -7,20 +8,26 @@ import type { Data } from "../server/data";
 import { encodeStored } from "../src/platform/prefs";
 
 const MB = 1024 * 1024;
-const SIZE = 20 * MB;
+// the goal for each size: the page's peak JS heap from the pick to "Uploaded"
+const SIZES: ReadonlyArray<{ mb: number; goalMb?: number }> = [
+  { mb: 5 },
+  { mb: 20, goalMb: 100 },
+  { mb: 25, goalMb: 125 },
+];
 // the name the upload gives its encoding step (src/operations/answers.ts)
 const ENCODE_MEASURE = "answer upload: base64";
 
-interface Who {
+export interface Who {
   mobile: string;
   password: string;
 }
 
-async function openBook(page: Page, origin: string, who: Who): Promise<void> {
+/** Signs in and opens the first task's answer book with the sections named (its file section by default). */
+export async function openBook(page: Page, origin: string, who: Who, sections = ["t_files"]): Promise<void> {
   await page.route("**/Brimlo/view_tasks", async (route) => {
     const res = await route.fetch();
     const json = (await res.json()) as { tasks: Array<Record<string, string>> };
-    json.tasks[0].t_files = "1";
+    for (const k of sections) json.tasks[0][k] = "1";
     await route.fulfill({ response: res, json });
   });
   // the welcome slides pass straight on
@@ -39,12 +46,22 @@ async function openBook(page: Page, origin: string, who: Who): Promise<void> {
   const ask = page.getByRole("dialog", { name: "Start task" });
   await ask.getByRole("button", { name: "Yes" }).click();
   await page.getByRole("button", { name: "Task Book" }).click();
-  await page.getByRole("button", { name: "Add file" }).waitFor();
+  await page
+    .locator('[data-page="TaskBookScreen"]')
+    .getByRole("region", { name: / Book$/ })
+    .first()
+    .waitFor();
 }
 
-async function measure(browser: Browser, origin: string, data: Data): Promise<string> {
+async function measure(
+  browser: Browser,
+  origin: string,
+  data: Data,
+  mb: number,
+  goalMb?: number,
+): Promise<string> {
   // a student of its own, whose first task is not submitted
-  const who = { mobile: "7990000001", password: "bench-upload" };
+  const who = { mobile: `79900001${String(mb).padStart(2, "0")}`, password: "bench-upload" };
   await addStudent(data, who);
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
@@ -69,7 +86,11 @@ async function measure(browser: Browser, origin: string, data: Data): Promise<st
     await page.getByRole("button", { name: "Add file" }).click();
     await (
       await chooser
-    ).setFiles({ name: "big.bin", mimeType: "application/octet-stream", buffer: crypto.randomBytes(SIZE) });
+    ).setFiles({
+      name: "big.bin",
+      mimeType: "application/octet-stream",
+      buffer: crypto.randomBytes(mb * MB),
+    });
     await page.getByRole("status").filter({ hasText: "Uploaded" }).waitFor({ timeout: 120_000 });
     const { totalMs, encodeMs, peak } = await page.evaluate((name) => {
       const w = window as unknown as { __peakHeap: number; __picked: number; __uploaded: number };
@@ -77,8 +98,9 @@ async function measure(browser: Browser, origin: string, data: Data): Promise<st
       return { totalMs: w.__uploaded - w.__picked, encodeMs: entry?.duration ?? NaN, peak: w.__peakHeap };
     }, ENCODE_MEASURE);
     return (
-      `answer upload of a 20 MB file: ${Math.round(totalMs)} ms from the pick to "Uploaded", base64 ${Math.round(encodeMs)} ms, ` +
-      `peak JS heap ${(peak / MB).toFixed(1)} MB`
+      `answer upload of a ${mb} MB file: ${Math.round(totalMs)} ms from the pick to "Uploaded", encoding ${Math.round(encodeMs)} ms, ` +
+      `peak JS heap ${(peak / MB).toFixed(1)} MB` +
+      (goalMb === undefined ? "" : ` (goal: under ${goalMb} MB)`)
     );
   } finally {
     await page.close();
@@ -86,9 +108,15 @@ async function measure(browser: Browser, origin: string, data: Data): Promise<st
 }
 
 export async function answerUploadFigures(browser: Browser, origin: string, data: Data): Promise<string> {
-  try {
-    return await measure(browser, origin, data);
-  } catch (e) {
-    return `answer upload of a 20 MB file: could not run (${e instanceof Error ? e.message.split("\n")[0] : e})`;
+  const lines: string[] = [];
+  for (const { mb, goalMb } of SIZES) {
+    try {
+      lines.push(await measure(browser, origin, data, mb, goalMb));
+    } catch (e) {
+      lines.push(
+        `answer upload of a ${mb} MB file: could not run (${e instanceof Error ? e.message.split("\n")[0] : e})`,
+      );
+    }
   }
+  return lines.join("\n");
 }

@@ -3,12 +3,13 @@
 import { chromium } from "@playwright/test";
 import { printSudokuTimings } from "./sudoku";
 import { execSync, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { startTestServer } from "../server/testing";
 import { answerUploadFigures } from "./answer_upload";
+import { recorderStartFigures } from "./recorder";
 import { mazeGenerationFigures, painterFrameFigures } from "./maze";
 import { benchWordPlacement } from "./word_placement";
 import { scratchMoveFigures } from "./scratcher";
@@ -31,7 +32,9 @@ function chromiumPath(): string {
   }
 }
 
-/** Lighthouse's simulated mobile load of the first page (LCP and TBT). */
+const SIGN_IN_GOAL_KB = 30;
+
+/** Lighthouse's simulated mobile load of a page (LCP and TBT). */
 async function firstPageLoad(url: string): Promise<{ lcp: number; tbt: number } | undefined> {
   const out = join(mkdtempSync(join(tmpdir(), "brimlo-lh-")), "report.json");
   const args = [
@@ -69,8 +72,13 @@ async function main() {
   const server = await startTestServer({ staticDir: dist });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    // precise heap figures for the upload's peak memory
-    args: ["--disable-gpu", "--enable-precise-memory-info"],
+    // precise heap figures for the upload's peak memory; a fake microphone for the recorder
+    args: [
+      "--disable-gpu",
+      "--enable-precise-memory-info",
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+    ],
   });
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
@@ -93,13 +101,21 @@ async function main() {
   const mazePainter = await painterFrameFigures(browser, server.origin);
   const scratchMoves = await scratchMoveFigures(browser, server.origin);
   const answerUpload = await answerUploadFigures(browser, server.origin, server.data);
+  const recorderStart = await recorderStartFigures(browser, server.origin, server.data);
   await browser.close();
   const lighthouse = await firstPageLoad(server.origin + "/");
   await server.close();
+  // the floor: a one-line page served the same way, loaded by Lighthouse in the same run
+  const oneLineDir = mkdtempSync(join(tmpdir(), "brimlo-one-line-"));
+  writeFileSync(join(oneLineDir, "index.html"), "<!doctype html><title>Brimlo</title><p>Brimlo</p>\n");
+  const oneLineServer = await startTestServer({ staticDir: oneLineDir });
+  const oneLine = await firstPageLoad(oneLineServer.origin + "/");
+  await oneLineServer.close();
 
   const sum = (paths: string[]) => paths.reduce((n, p) => n + gz(join(dist, p)), 0);
-  console.log(`first page (splash) JS+CSS gzip: ${kb(sum([...new Set(first)]))}`);
-  console.log(`sign-in page JS+CSS gzip (until 1.5 s after it shows): ${kb(sum(signIn))}`);
+  const goal = `(goal: at most ${SIGN_IN_GOAL_KB} KB)`;
+  console.log(`first page (splash) JS+CSS gzip: ${kb(sum([...new Set(first)]))} ${goal}`);
+  console.log(`sign-in page JS+CSS gzip (until 1.5 s after it shows): ${kb(sum(signIn))} ${goal}`);
   for (const p of signIn) console.log(`  ${p}  ${kb(gz(join(dist, p)))}`);
 
   const assetsDir = join(dist, "assets");
@@ -108,8 +124,11 @@ async function main() {
     .map((f) => ({ f, size: gz(join(assetsDir, f)), raw: statSync(join(assetsDir, f)).size }))
     .sort((a, b) => b.size - a.size);
   if (lighthouse) {
+    const floor = oneLine
+      ? `; a one-line page served the same way: LCP ${oneLine.lcp} ms (goal: no higher)`
+      : "";
     console.log(
-      `first page, Lighthouse simulated phone load: LCP ${lighthouse.lcp} ms, TBT ${lighthouse.tbt} ms`,
+      `first page, Lighthouse simulated phone load: LCP ${lighthouse.lcp} ms, TBT ${lighthouse.tbt} ms${floor}`,
     );
   }
   console.log(precacheFigures(dist));
@@ -119,6 +138,7 @@ async function main() {
   console.log(mazePainter);
   console.log(scratchMoves);
   console.log(answerUpload);
+  console.log(recorderStart);
 }
 
 void main();
