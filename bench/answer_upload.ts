@@ -3,6 +3,9 @@
 // Figures only.
 import type { Browser, Page } from "@playwright/test";
 import crypto from "node:crypto";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { addStudent } from "../server/admin_actions";
 import type { Data } from "../server/data";
 import { encodeStored } from "../src/platform/prefs";
@@ -68,6 +71,11 @@ async function measure(
     hasTouch: true,
     isMobile: true,
   });
+  // picked from a file on disk: a buffer would be handed to the page as base64 text, which
+  // weighs on the very heap measured here
+  const dir = mkdtempSync(join(tmpdir(), "brimlo-upload-"));
+  const file = join(dir, "big.bin");
+  writeFileSync(file, crypto.randomBytes(mb * MB));
   try {
     await openBook(page, origin, who);
     // a string, so that the runner's helpers for named functions do not travel into the page
@@ -76,7 +84,7 @@ async function measure(
       setInterval(() => {
         window.__peakHeap = Math.max(window.__peakHeap, performance.memory ? performance.memory.usedJSHeapSize : 0);
       }, 20);
-      document.addEventListener("change", () => (window.__picked = performance.now()), true);
+      document.addEventListener("change", () => ((window.__picked = performance.now()), (window.__pickHeap = performance.memory ? performance.memory.usedJSHeapSize : 0)), true);
       new MutationObserver(() => {
         if (!window.__uploaded && [...document.querySelectorAll('[role="status"]')].some((e) => e.textContent === "Uploaded"))
           window.__uploaded = performance.now();
@@ -84,26 +92,31 @@ async function measure(
     `);
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Add file" }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: "big.bin",
-      mimeType: "application/octet-stream",
-      buffer: crypto.randomBytes(mb * MB),
-    });
+    await (await chooser).setFiles(file);
     await page.getByRole("status").filter({ hasText: "Uploaded" }).waitFor({ timeout: 120_000 });
-    const { totalMs, encodeMs, peak } = await page.evaluate((name) => {
-      const w = window as unknown as { __peakHeap: number; __picked: number; __uploaded: number };
+    const { totalMs, encodeMs, peak, atPick } = await page.evaluate((name) => {
+      const w = window as unknown as {
+        __peakHeap: number;
+        __pickHeap: number;
+        __picked: number;
+        __uploaded: number;
+      };
       const entry = performance.getEntriesByName(name).at(-1);
-      return { totalMs: w.__uploaded - w.__picked, encodeMs: entry?.duration ?? NaN, peak: w.__peakHeap };
+      return {
+        totalMs: w.__uploaded - w.__picked,
+        encodeMs: entry?.duration ?? NaN,
+        peak: w.__peakHeap,
+        atPick: w.__pickHeap,
+      };
     }, ENCODE_MEASURE);
     return (
       `answer upload of a ${mb} MB file: ${Math.round(totalMs)} ms from the pick to "Uploaded", encoding ${Math.round(encodeMs)} ms, ` +
-      `peak JS heap ${(peak / MB).toFixed(1)} MB` +
+      `peak JS heap ${(peak / MB).toFixed(1)} MB (${(atPick / MB).toFixed(1)} MB at the pick)` +
       (goalMb === undefined ? "" : ` (goal: under ${goalMb} MB)`)
     );
   } finally {
     await page.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -27,7 +27,6 @@ async function measure(browser: Browser, origin: string, data: Data): Promise<st
       else fetchedAt ??= Date.now();
     });
     await openBook(page, origin, who, ["t_audios"]);
-    const shown = Date.now();
     // the book stands open and idle, as a student reads it before a tap
     await page.waitForTimeout(3000);
     const audio = page.locator('[data-page="TaskBookScreen"]').getByRole("region", { name: "Audio Book" });
@@ -44,7 +43,7 @@ async function measure(browser: Browser, origin: string, data: Data): Promise<st
     const idle =
       fetchedAt === undefined
         ? "the encoder chunk was not fetched while the book stood idle"
-        : `the encoder chunk fetched ${fetchedAt - shown} ms after the book showed, before any tap`;
+        : `the encoder chunk fetched while the book stood open, ${began - fetchedAt} ms before the tap`;
     return (
       `recorder start: ${idle}; tap on "Start recording" to "Recording..." ${startMs} ms, ` +
       `encoder fetched after the tap: ${afterTap === 0 ? "never" : afterTap + " time(s)"} (goal: fetched while idle, never after the tap)`

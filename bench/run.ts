@@ -33,6 +33,12 @@ function chromiumPath(): string {
 }
 
 const SIGN_IN_GOAL_KB = 30;
+const LIGHTHOUSE_RUNS = 5;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
 
 /** Lighthouse's simulated mobile load of a page (LCP and TBT). */
 async function firstPageLoad(url: string): Promise<{ lcp: number; tbt: number } | undefined> {
@@ -103,14 +109,21 @@ async function main() {
   const answerUpload = await answerUploadFigures(browser, server.origin, server.data);
   const recorderStart = await recorderStartFigures(browser, server.origin, server.data);
   await browser.close();
-  const lighthouse = await firstPageLoad(server.origin + "/");
-  await server.close();
-  // the floor: a one-line page served the same way, loaded by Lighthouse in the same run
+  // the floor: a one-line page served the same way, loaded by Lighthouse in the same run; the
+  // two loads take turns, and each figure is the median of its runs (one run varies by tens of ms)
   const oneLineDir = mkdtempSync(join(tmpdir(), "brimlo-one-line-"));
   writeFileSync(join(oneLineDir, "index.html"), "<!doctype html><title>Brimlo</title><p>Brimlo</p>\n");
   const oneLineServer = await startTestServer({ staticDir: oneLineDir });
-  const oneLine = await firstPageLoad(oneLineServer.origin + "/");
+  const firstRuns: Array<{ lcp: number; tbt: number }> = [];
+  const oneLineRuns: Array<{ lcp: number; tbt: number }> = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const a = await firstPageLoad(server.origin + "/");
+    if (a) firstRuns.push(a);
+    const b = await firstPageLoad(oneLineServer.origin + "/");
+    if (b) oneLineRuns.push(b);
+  }
   await oneLineServer.close();
+  await server.close();
 
   const sum = (paths: string[]) => paths.reduce((n, p) => n + gz(join(dist, p)), 0);
   const goal = `(goal: at most ${SIGN_IN_GOAL_KB} KB)`;
@@ -123,12 +136,16 @@ async function main() {
     .filter((f) => /\.(js|css)$/.test(f) && !signIn.includes("/assets/" + f))
     .map((f) => ({ f, size: gz(join(assetsDir, f)), raw: statSync(join(assetsDir, f)).size }))
     .sort((a, b) => b.size - a.size);
-  if (lighthouse) {
-    const floor = oneLine
-      ? `; a one-line page served the same way: LCP ${oneLine.lcp} ms (goal: no higher)`
-      : "";
+  if (firstRuns.length > 0) {
+    const lcps = (runs: Array<{ lcp: number }>) => runs.map((r) => r.lcp);
+    const floor =
+      oneLineRuns.length > 0
+        ? `; a one-line page served the same way: LCP ${median(lcps(oneLineRuns))} ms (runs ${lcps(oneLineRuns).join(", ")})` +
+          ` (goal: the first page's no higher)`
+        : "";
     console.log(
-      `first page, Lighthouse simulated phone load: LCP ${lighthouse.lcp} ms, TBT ${lighthouse.tbt} ms${floor}`,
+      `first page, Lighthouse simulated phone load, median of ${firstRuns.length}: LCP ${median(lcps(firstRuns))} ms ` +
+        `(runs ${lcps(firstRuns).join(", ")}), TBT ${median(firstRuns.map((r) => r.tbt))} ms${floor}`,
     );
   }
   console.log(precacheFigures(dist));

@@ -18,6 +18,7 @@ const TWO = 0x32;
 const PLUS_HEX = 0x42;
 const SLASH_HEX = 0x46;
 
+/** Writes one digit, escaped where the form needs it; returns the next free place. */
 function putDigit(out: Uint8Array, at: number, v: number): number {
   if (v < 62) {
     out[at] = CODES[v];
@@ -36,10 +37,14 @@ function putPad(out: Uint8Array, at: number): number {
   return at + 3;
 }
 
-/** The form-encoded base64 of the bytes; only the last piece may end in a partial group. */
-export function formBase64(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
-  // at most 4 digits per 3 bytes, each at most 3 bytes once escaped
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 12);
+/** Room for the form-encoded base64 of n bytes: 4 digits per 3 bytes, each at most 3 bytes escaped. */
+const roomFor = (n: number) => Math.ceil(n / 3) * 12;
+
+/**
+ * Writes the form-encoded base64 of the bytes into `out` (or a new buffer) and returns the part
+ * written. Only the file's last piece may end in a partial group.
+ */
+export function formBase64(bytes: Uint8Array, out = new Uint8Array(roomFor(bytes.length))): Uint8Array {
   let at = 0;
   const whole = bytes.length - (bytes.length % 3);
   for (let i = 0; i < whole; i += 3) {
@@ -57,7 +62,7 @@ export function formBase64(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
     at = rest === 2 ? putDigit(out, at, (n >> 6) & 63) : putPad(out, at);
     at = putPad(out, at);
   }
-  return out.slice(0, at);
+  return out.subarray(0, at);
 }
 
 /**
@@ -71,6 +76,9 @@ export async function formBody(
   if (pieceSize <= 0 || pieceSize % 3 !== 0)
     throw new Error("the piece size must be a positive multiple of 3");
   const parts: BlobPart[] = [];
+  // one buffer for every piece: a Blob copies what it is given, and the page makes no garbage
+  // the size of the file
+  let out: Uint8Array<ArrayBuffer> | undefined;
   for (const [i, [name, value]] of fields.entries()) {
     const sep = i === 0 ? "" : "&";
     if (typeof value === "string") {
@@ -80,8 +88,9 @@ export async function formBody(
     parts.push(sep + encodeForm([[name, ""]]));
     for (let start = 0; start < value.size; start += pieceSize) {
       const bytes = new Uint8Array(await value.slice(start, start + pieceSize).arrayBuffer());
+      out ??= new Uint8Array(roomFor(pieceSize));
       // each piece goes into a Blob of its own at once, so the page holds one piece at a time
-      parts.push(new Blob([formBase64(bytes)]));
+      parts.push(new Blob([formBase64(bytes, out) as Uint8Array<ArrayBuffer>]));
     }
   }
   return new Blob(parts, { type: FORM_CONTENT_TYPE });
