@@ -26,10 +26,11 @@ function firstFrameFirst(): Plugin {
             entries.push(src);
             return "";
           })
-          // the icon stays: without it the browser would ask for a default icon
-          .replace(/\s*(<link (?![^>]*rel="icon")[^>]*>)/g, (_m, link: string) => {
+          .replace(/\s*(<link [^>]*>)/g, (_m, link: string) => {
             links.push(link);
-            return "";
+            // the icon too waits for the first frame; an empty one stands in, or the browser
+            // would fetch a default icon at load, before the frame is painted
+            return /rel="icon"/.test(link) ? '\n    <link rel="icon" href="data:," />' : "";
           });
         if (entries.length !== 1) throw new Error("index.html: expected one entry script");
         links.unshift(`<link rel="modulepreload" crossorigin href="${entries[0]}">`);

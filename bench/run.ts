@@ -3,12 +3,13 @@
 import { chromium } from "@playwright/test";
 import { printSudokuTimings } from "./sudoku";
 import { execSync, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { startTestServer } from "../server/testing";
 import { answerUploadFigures } from "./answer_upload";
+import { recorderStartFigures } from "./recorder";
 import { mazeGenerationFigures, painterFrameFigures } from "./maze";
 import { benchWordPlacement } from "./word_placement";
 import { scratchMoveFigures } from "./scratcher";
@@ -31,7 +32,15 @@ function chromiumPath(): string {
   }
 }
 
-/** Lighthouse's simulated mobile load of the first page (LCP and TBT). */
+const SIGN_IN_GOAL_KB = 30;
+const LIGHTHOUSE_RUNS = 5;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** Lighthouse's simulated mobile load of a page (LCP and TBT). */
 async function firstPageLoad(url: string): Promise<{ lcp: number; tbt: number } | undefined> {
   const out = join(mkdtempSync(join(tmpdir(), "brimlo-lh-")), "report.json");
   const args = [
@@ -69,8 +78,13 @@ async function main() {
   const server = await startTestServer({ staticDir: dist });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    // precise heap figures for the upload's peak memory
-    args: ["--disable-gpu", "--enable-precise-memory-info"],
+    // precise heap figures for the upload's peak memory; a fake microphone for the recorder
+    args: [
+      "--disable-gpu",
+      "--enable-precise-memory-info",
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+    ],
   });
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
@@ -93,13 +107,28 @@ async function main() {
   const mazePainter = await painterFrameFigures(browser, server.origin);
   const scratchMoves = await scratchMoveFigures(browser, server.origin);
   const answerUpload = await answerUploadFigures(browser, server.origin, server.data);
+  const recorderStart = await recorderStartFigures(browser, server.origin, server.data);
   await browser.close();
-  const lighthouse = await firstPageLoad(server.origin + "/");
+  // the floor: a one-line page served the same way, loaded by Lighthouse in the same run; the
+  // two loads take turns, and each figure is the median of its runs (one run varies by tens of ms)
+  const oneLineDir = mkdtempSync(join(tmpdir(), "brimlo-one-line-"));
+  writeFileSync(join(oneLineDir, "index.html"), "<!doctype html><title>Brimlo</title><p>Brimlo</p>\n");
+  const oneLineServer = await startTestServer({ staticDir: oneLineDir });
+  const firstRuns: Array<{ lcp: number; tbt: number }> = [];
+  const oneLineRuns: Array<{ lcp: number; tbt: number }> = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const a = await firstPageLoad(server.origin + "/");
+    if (a) firstRuns.push(a);
+    const b = await firstPageLoad(oneLineServer.origin + "/");
+    if (b) oneLineRuns.push(b);
+  }
+  await oneLineServer.close();
   await server.close();
 
   const sum = (paths: string[]) => paths.reduce((n, p) => n + gz(join(dist, p)), 0);
-  console.log(`first page (splash) JS+CSS gzip: ${kb(sum([...new Set(first)]))}`);
-  console.log(`sign-in page JS+CSS gzip (until 1.5 s after it shows): ${kb(sum(signIn))}`);
+  const goal = `(goal: at most ${SIGN_IN_GOAL_KB} KB)`;
+  console.log(`first page (splash) JS+CSS gzip: ${kb(sum([...new Set(first)]))} ${goal}`);
+  console.log(`sign-in page JS+CSS gzip (until 1.5 s after it shows): ${kb(sum(signIn))} ${goal}`);
   for (const p of signIn) console.log(`  ${p}  ${kb(gz(join(dist, p)))}`);
 
   const assetsDir = join(dist, "assets");
@@ -107,9 +136,16 @@ async function main() {
     .filter((f) => /\.(js|css)$/.test(f) && !signIn.includes("/assets/" + f))
     .map((f) => ({ f, size: gz(join(assetsDir, f)), raw: statSync(join(assetsDir, f)).size }))
     .sort((a, b) => b.size - a.size);
-  if (lighthouse) {
+  if (firstRuns.length > 0) {
+    const lcps = (runs: Array<{ lcp: number }>) => runs.map((r) => r.lcp);
+    const floor =
+      oneLineRuns.length > 0
+        ? `; a one-line page served the same way: LCP ${median(lcps(oneLineRuns))} ms (runs ${lcps(oneLineRuns).join(", ")})` +
+          ` (goal: the first page's no higher)`
+        : "";
     console.log(
-      `first page, Lighthouse simulated phone load: LCP ${lighthouse.lcp} ms, TBT ${lighthouse.tbt} ms`,
+      `first page, Lighthouse simulated phone load, median of ${firstRuns.length}: LCP ${median(lcps(firstRuns))} ms ` +
+        `(runs ${lcps(firstRuns).join(", ")}), TBT ${median(firstRuns.map((r) => r.tbt))} ms${floor}`,
     );
   }
   console.log(precacheFigures(dist));
@@ -119,6 +155,7 @@ async function main() {
   console.log(mazePainter);
   console.log(scratchMoves);
   console.log(answerUpload);
+  console.log(recorderStart);
 }
 
 void main();

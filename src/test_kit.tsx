@@ -57,7 +57,8 @@ export function fakeBackend(answers: Record<string, FakeAnswer> = {}): FakeBacke
   };
   setFetcherForTests(async (url, init) => {
     const op = url.split(/[?#]/)[0].slice(url.lastIndexOf("/") + 1);
-    const body = String(init.body ?? "");
+    // a large upload's body is a Blob, read here as the backend would read it
+    const body = init.body instanceof Blob ? await init.body.text() : String(init.body ?? "");
     backend.sent.push({ op, body, fields: [...new URLSearchParams(body)] });
     let a: FakeAnswer = backend.answers[op] ?? { status: 404, json: { error: "Unknown operation" } };
     while (typeof a === "function") a = await a();

@@ -2,7 +2,8 @@
 import type { Attachment, AttachmentsAnswer } from "../../server/answers/answers";
 import { deleteFiles, getStudentAttachments, stTaskUploadURL, submitTaskURL } from "../config/urls";
 import { isRecord } from "../platform/json_guards";
-import { call, UNREADABLE, type CallResult, type Reader } from "../platform/request";
+import { formBody } from "../platform/form_body";
+import { call, callWithBody, UNREADABLE, type CallResult, type Reader } from "../platform/request";
 
 export type { Attachment };
 export type AnswerFileType = "image" | "video" | "audio" | "file";
@@ -57,26 +58,32 @@ export function getStudentAttachmentsByTask(
 /** Told by the status alone: any 200 body will do. */
 const statusOnly: Reader<true> = () => true;
 
-export function studentTaskUploads(
-  file: string,
+/** The performance entry of an upload's encoding step, read by the benchmark. */
+export const ENCODE_MEASURE = "answer upload: base64";
+
+/**
+ * The file goes as base64 in the "file" field. The body is built a piece at a time into a Blob,
+ * so a large file never becomes one string in the page.
+ */
+export async function studentTaskUploads(
+  file: Blob,
   fName: string,
   description: string,
   taskId: string,
   studentId: string,
   fileType: AnswerFileType,
 ): Promise<CallResult<true>> {
-  return call(
-    stTaskUploadURL,
-    [
-      ["file", file],
-      ["f_name", fName],
-      ["description", description],
-      ["task_id", taskId],
-      ["student_id", studentId],
-      ["file_type", fileType],
-    ],
-    statusOnly,
-  );
+  const began = performance.now();
+  const body = await formBody([
+    ["file", file],
+    ["f_name", fName],
+    ["description", description],
+    ["task_id", taskId],
+    ["student_id", studentId],
+    ["file_type", fileType],
+  ]);
+  performance.measure(ENCODE_MEASURE, { start: began });
+  return callWithBody(stTaskUploadURL, body, statusOnly);
 }
 
 export function deleteStudentUploads(rowId: string): Promise<CallResult<true>> {

@@ -39,6 +39,32 @@ function errorKindOf(e: unknown): RecorderErrorKind {
   return "other error";
 }
 
+type EncoderChunk = typeof import("./mp3_encoder");
+let encoderChunk: Promise<EncoderChunk> | undefined;
+
+function loadEncoder(): Promise<EncoderChunk> {
+  encoderChunk ??= import("./mp3_encoder").catch((e: unknown) => {
+    // offline the code may not load: the next recording tries again
+    encoderChunk = undefined;
+    throw e;
+  });
+  return encoderChunk;
+}
+
+/**
+ * Fetches the encoder's code once the page is idle, so that a recording starts at once.
+ * Returns the cancel for a page that closes first.
+ */
+export function prefetchMp3Encoder(): () => void {
+  const fetchIt = () => void loadEncoder().catch(() => {});
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(fetchIt, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fetchIt, 200);
+  return () => clearTimeout(id);
+}
+
 interface Session {
   stream: MediaStream;
   context: AudioContext;
@@ -78,7 +104,7 @@ export class Mp3Recorder {
   private async open(): Promise<Session> {
     const [stream, encoderChunk] = await Promise.all([
       navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, echoCancellation: true } }),
-      import("./mp3_encoder"),
+      loadEncoder(),
     ]);
     try {
       const context = new AudioContext();

@@ -92,13 +92,25 @@ export function setFetcherForTests(f: FetchLike | null): void {
 }
 
 export async function postForm(address: string, fields: Fields): Promise<PostResult> {
+  return send(address, encodeForm(fields));
+}
+
+/**
+ * postForm with a form body built elsewhere (a large upload, encoded piece by piece): the same
+ * request and the same outcomes. The body is sent with its length.
+ */
+export async function postFormBody(address: string, body: Blob): Promise<PostResult> {
+  return send(address, body);
+}
+
+async function send(address: string, body: string | Blob): Promise<PostResult> {
   let res: Response;
   let bytes: Uint8Array;
   try {
     res = await fetcher(address, {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
-      body: encodeForm(fields),
+      body,
       redirect: "manual",
       // a backend on another origin needs its session cookie sent along
       credentials: sameOrigin(address) ? "same-origin" : "include",
@@ -177,7 +189,15 @@ export type CallResult<T> =
 
 /** Posts the fields and reads a 200 answer; every other outcome is its own kind. */
 export async function call<T>(address: string, fields: Fields, read: Reader<T>): Promise<CallResult<T>> {
-  const r = await postForm(address, fields);
+  return readResult(await postForm(address, fields), read);
+}
+
+/** call with a prepared form body (see postFormBody). */
+export async function callWithBody<T>(address: string, body: Blob, read: Reader<T>): Promise<CallResult<T>> {
+  return readResult(await postFormBody(address, body), read);
+}
+
+function readResult<T>(r: PostResult, read: Reader<T>): CallResult<T> {
   if (r.kind === "network") return r;
   if (!r.ok) return { kind: "status", status: r.status };
   if (r.text === null) return { kind: "unreadable", text: null };

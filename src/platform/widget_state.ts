@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useState } from "preact/hooks";
-import { useSyncExternalStore } from "preact/compat";
+import { useSyncExternalStore } from "./external_store";
 import type { NavEntry } from "./nav";
 import { EntryContext } from "./nav_view";
 

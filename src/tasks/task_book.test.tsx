@@ -59,6 +59,7 @@ vi.mock("../platform/mp3_recorder", async () => {
     Mp3Recorder,
     microphonePermission: vi.fn(async () => "granted"),
     requestMicrophonePermission: vi.fn(),
+    prefetchMp3Encoder: () => () => {},
   };
 });
 

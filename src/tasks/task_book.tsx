@@ -9,9 +9,14 @@ import { serverTimedOutToast, showToast, toastColors } from "../platform/toast";
 import { clickGate, loadEffectsFlag } from "../platform/effects";
 import { mediaAddress } from "../platform/media";
 import { launchURL } from "../platform/link_opener";
-import { fileNameOf, fileToBase64, pickFile, pickImage } from "../platform/pickers";
+import { fileNameOf, pickFile, pickImage } from "../platform/pickers";
 import { deviceFolders, externalStorageDirectory } from "../platform/device_folders";
-import { Mp3Recorder, microphonePermission, requestMicrophonePermission } from "../platform/mp3_recorder";
+import {
+  Mp3Recorder,
+  microphonePermission,
+  prefetchMp3Encoder,
+  requestMicrophonePermission,
+} from "../platform/mp3_recorder";
 import { audioPath, filesPAth, imagesPAth, videoPath } from "../config/urls";
 import { page, tasksPageBuilder } from "../page_builders";
 import {
@@ -52,9 +57,6 @@ const FOLDERS: Record<ListName, string> = {
   audios: audioPath,
   files: filesPAth,
 };
-
-/** The performance entry of an upload's base64 step, read by the benchmark. */
-export const ENCODE_MEASURE = "answer upload: base64";
 
 export const uploadFailedText = (status: number): string =>
   "Something went wrong Please Try Again \nError Code : " + status;
@@ -123,6 +125,8 @@ export class _TaskBookScreenState extends ProbingState {
     });
     void this.fetchSF();
     this.watchConnectivity("Task_Book");
+    // the recorder's encoder is fetched while the book stands open, so a tap on record never waits
+    this.own(prefetchMp3Encoder());
   }
 
   get submitted(): boolean {
@@ -347,11 +351,7 @@ export class _TaskBookScreenState extends ProbingState {
   ): Promise<void> {
     this.setState(() => (this.isUploading = true));
     try {
-      // read aside from the page's work, so a large file does not freeze it
-      const began = performance.now();
-      const base64 = await fileToBase64(file);
-      performance.measure(ENCODE_MEASURE, { start: began });
-      const r = await studentTaskUploads(base64, name, description, this.taskId, this.studId, kind);
+      const r = await studentTaskUploads(file, name, description, this.taskId, this.studId, kind);
       if (r.kind === "network") throw r.error;
       if (r.kind === "status") {
         failure(uploadFailedText(r.status));

@@ -1,5 +1,5 @@
 import "./task_result_screen.css";
-import { useSyncExternalStore } from "preact/compat";
+import { useSyncExternalStore } from "../platform/external_store";
 import { useWidgetState, WidgetState } from "../platform/widget_state";
 import { nav, fadeMove } from "../platform/nav";
 import { getPrefs, readPref, Keys } from "../platform/pref_keys";

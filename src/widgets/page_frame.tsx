@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { BackArrow } from "./icons";
+import { BackArrow } from "./back_arrow";
 
 /**
  * The common page frame: background, and a header row (back control and title plate) that is

@@ -1,6 +1,6 @@
 import "./question_dialog.css";
 import type { ComponentChild } from "preact";
-import { useSyncExternalStore } from "preact/compat";
+import { useSyncExternalStore } from "../../platform/external_store";
 import type { WidgetState } from "../../platform/widget_state";
 import { AnimatedButton } from "../../animated_button";
 import { NetworkPicture } from "../../widgets/network_picture";

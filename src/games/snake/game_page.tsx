@@ -4,7 +4,7 @@ import { useRef } from "preact/hooks";
 import { useBackHandler } from "../../platform/nav_view";
 import { WidgetState, useWidgetState } from "../../platform/widget_state";
 import { homePageBuilder, page } from "../../page_builders";
-import { BackArrow } from "../../widgets/icons";
+import { BackArrow } from "../../widgets/back_arrow";
 import { showQuitDialog, type QuitDialogLook } from "../../widgets/quit_dialog";
 import {
   CELLS,

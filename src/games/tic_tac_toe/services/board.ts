@@ -1,4 +1,4 @@
-import { BehaviorSubject } from "rxjs";
+import { ValueStream } from "../../../platform/value_stream";
 import {
   completesLine,
   computerPick,
@@ -26,10 +26,10 @@ export type Score = [number, number];
 
 /** The offline tic-tac-toe game against the computer: board, turns, results and score. */
 export class BoardService {
-  board$!: BehaviorSubject<Board>;
-  player$!: BehaviorSubject<Player>;
-  boardState$!: BehaviorSubject<BoardStatus>;
-  score$!: BehaviorSubject<Score>;
+  board$!: ValueStream<Board>;
+  player$!: ValueStream<Player>;
+  boardState$!: ValueStream<BoardStatus>;
+  score$!: ValueStream<Score>;
   /** The mark the student plays. */
   startingMark: Player = "X";
 
@@ -37,10 +37,10 @@ export class BoardService {
   constructor(private readonly random: () => number = Math.random) {}
 
   _initStreams(): void {
-    this.board$ = new BehaviorSubject<Board>(emptyBoard());
-    this.player$ = new BehaviorSubject<Player>("X");
-    this.boardState$ = new BehaviorSubject<BoardStatus>([BoardState.Play, ""]);
-    this.score$ = new BehaviorSubject<Score>([0, 0]);
+    this.board$ = new ValueStream<Board>(emptyBoard());
+    this.player$ = new ValueStream<Player>("X");
+    this.boardState$ = new ValueStream<BoardStatus>([BoardState.Play, ""]);
+    this.score$ = new ValueStream<Score>([0, 0]);
     this.startingMark = "X";
   }
 

@@ -1,9 +1,9 @@
-import { BehaviorSubject } from "rxjs";
+import { ValueStream } from "../../../platform/value_stream";
 import { StoppableService } from "./stoppable_service";
 
 /** The game's sound setting. It is only kept for the run of the app, never stored. */
 export class SoundService extends StoppableService {
-  readonly enableSound$ = new BehaviorSubject<boolean>(true);
+  readonly enableSound$ = new ValueStream<boolean>(true);
 
   // The game plays nothing through this service, so there is nothing to start or stop.
   start(): void {}
