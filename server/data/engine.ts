@@ -4,6 +4,7 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import {
+  CompiledQuery,
   Kysely,
   PostgresDialect,
   sql,
@@ -13,7 +14,10 @@ import {
   type TableMetadata,
   SqliteAdapter,
   SqliteDialect,
+  type DatabaseConnection,
   type DialectAdapter,
+  type Driver,
+  type QueryResult,
   type SqliteDatabase,
   type SqliteStatement,
 } from "kysely";
@@ -109,8 +113,198 @@ class TransactionalDdlSqliteAdapter extends SqliteAdapter {
 }
 
 class LockingSqliteDialect extends SqliteDialect {
+  constructor(private readonly database: SqliteDatabase) {
+    super({ database });
+  }
   override createAdapter(): DialectAdapter {
     return new TransactionalDdlSqliteAdapter();
+  }
+  override createDriver(): Driver {
+    return new WaitingSqliteDriver(this.database);
+  }
+}
+
+/** How long a statement waits for another process's write lock before it fails (as busy_timeout did). */
+const LOCK_PATIENCE_MS = 5000;
+
+const isBusy = (err: unknown) => (err as { code?: unknown })?.code === "SQLITE_BUSY";
+
+/**
+ * SQLite's own busy wait sleeps inside the statement, which stops the whole process: every other
+ * request of this worker waits for one write that waits for another process's write lock. Here a
+ * statement refused for the lock (SQLITE_BUSY: it changed nothing) is tried again after a short
+ * asynchronous pause, and the process serves other requests meanwhile. Only outside a transaction,
+ * or at its "begin immediate": inside one the write lock is already ours.
+ *
+ * Single writes outside a transaction (an insert, update or delete) go in a group: the writes this
+ * process has waiting take the lock once, in one transaction, each as its own statement (a failed
+ * one undoes only itself), and each is answered once the group is committed. Fifteen processes
+ * taking the one lock for every write spent most of their time waiting for it.
+ */
+class WaitingSqliteConnection implements DatabaseConnection {
+  private group: GroupedWrite[] = [];
+
+  constructor(
+    private readonly db: SqliteDatabase,
+    private readonly turn: Turn,
+  ) {}
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    const statement = this.db.prepare(query.sql);
+    if (!this.db.inTransaction && GROUPED.test(query.sql)) {
+      // The connection is free for others while the write waits for its group.
+      this.turn.leave();
+      try {
+        return (await new Promise<QueryResult<unknown>>((resolve, reject) => {
+          if (this.group.push({ statement, parameters: query.parameters, resolve, reject }) === 1)
+            setImmediate(() => void this.commitGroup());
+        })) as QueryResult<R>;
+      } finally {
+        await this.turn.take();
+      }
+    }
+    return this.withLockWait(() => runStatement<R>(statement, query.parameters));
+  }
+
+  /** Runs `run`; refused for another process's write lock outside a transaction, waits and tries again. */
+  private async withLockWait<T>(run: () => T): Promise<T> {
+    const started = performance.now();
+    for (let attempt = 0; ; attempt++) {
+      const inTransaction = this.db.inTransaction;
+      try {
+        return run();
+      } catch (err) {
+        if (!isBusy(err) || inTransaction || performance.now() - started > LOCK_PATIENCE_MS) throw err;
+        // Nothing of ours is open: this process's other queries go first while this one waits.
+        this.turn.leave();
+        await lockPause(attempt);
+        await this.turn.take();
+      }
+    }
+  }
+
+  private async commitGroup(): Promise<void> {
+    await this.turn.take();
+    const group = this.group;
+    this.group = [];
+    const results: (QueryResult<unknown> | null)[] = [];
+    try {
+      await this.withLockWait(() => this.db.prepare("begin immediate").run([]));
+      const failed: unknown[] = [];
+      for (const w of group) {
+        try {
+          results.push(runStatement(w.statement, w.parameters));
+          failed.push(undefined);
+        } catch (err) {
+          // A failed statement is undone by itself; one that ended the transaction undid the group.
+          if (!this.db.inTransaction) throw err;
+          results.push(null);
+          failed.push(err);
+        }
+      }
+      this.db.prepare("commit").run([]);
+      group.forEach((w, i) => (results[i] ? w.resolve(results[i]) : w.reject(failed[i])));
+    } catch (err) {
+      try {
+        if (this.db.inTransaction) this.db.prepare("rollback").run([]);
+      } finally {
+        for (const w of group) w.reject(err);
+      }
+    } finally {
+      this.turn.leave();
+    }
+  }
+
+  // eslint-disable-next-line require-yield
+  async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
+    throw new Error("streaming is not used on SQLite");
+  }
+}
+
+/** Writes that may share a transaction with other requests' writes. */
+const GROUPED = /^\s*(insert|update|delete)\b/i;
+
+interface GroupedWrite {
+  statement: SqliteStatement;
+  parameters: ReadonlyArray<unknown>;
+  resolve(result: QueryResult<unknown>): void;
+  reject(err: unknown): void;
+}
+
+function runStatement<R>(statement: SqliteStatement, parameters: ReadonlyArray<unknown>): QueryResult<R> {
+  if (statement.reader) return { rows: statement.all(parameters) as R[] };
+  const { changes, lastInsertRowid } = statement.run(parameters);
+  return {
+    insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined,
+    numAffectedRows: changes != null ? BigInt(changes) : undefined,
+    rows: [],
+  };
+}
+
+/**
+ * A group holds the lock for well under a millisecond: look again at once, then every millisecond
+ * or so (a longer pause loses the lock to processes that look more often).
+ */
+function lockPause(attempt: number): Promise<void> {
+  if (attempt < 4) return new Promise((resolve) => setImmediate(resolve));
+  return new Promise((resolve) => setTimeout(resolve, Math.random() < 0.5 ? 0 : 1));
+}
+
+/** Turns at the one connection, first come first served. */
+class Turn {
+  private last: Promise<void> = Promise.resolve();
+  private done: (() => void) | null = null;
+
+  async take(): Promise<void> {
+    const before = this.last;
+    let done!: () => void;
+    this.last = new Promise((resolve) => (done = resolve));
+    await before;
+    this.done = done;
+  }
+
+  leave(): void {
+    const done = this.done;
+    this.done = null;
+    done?.();
+  }
+}
+
+/** One connection per process, lent to one query or transaction at a time (as Kysely's own driver). */
+class WaitingSqliteDriver implements Driver {
+  private readonly turn = new Turn();
+  private readonly connection: WaitingSqliteConnection;
+
+  constructor(private readonly db: SqliteDatabase) {
+    this.connection = new WaitingSqliteConnection(db, this.turn);
+  }
+
+  async init(): Promise<void> {}
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    await this.turn.take();
+    return this.connection;
+  }
+
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw("begin"));
+  }
+
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw("commit"));
+  }
+
+  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    // a failed statement may have rolled the transaction back already
+    if (this.db.inTransaction) await connection.executeQuery(CompiledQuery.raw("rollback"));
+  }
+
+  async releaseConnection(): Promise<void> {
+    this.turn.leave();
+  }
+
+  async destroy(): Promise<void> {
+    this.db.close();
   }
 }
 
@@ -127,6 +321,8 @@ function cachedSqlite(file: string): SqliteDatabase {
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   db.pragma("synchronous = NORMAL");
+  // From here on a locked database answers at once, and the driver below waits without blocking.
+  db.pragma("busy_timeout = 0");
   const cache = new Map<string, Database.Statement>();
   return {
     close: () => db.close(),
@@ -162,7 +358,7 @@ const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 /** Opens the data; fails (with the engine's own message) when the database cannot be reached. */
 export async function openData(config: DataConfig): Promise<Data> {
   if (config.engine === "sqlite") {
-    const db = new Kysely<Tables>({ dialect: new LockingSqliteDialect({ database: cachedSqlite(config.file) }) });
+    const db = new Kysely<Tables>({ dialect: new LockingSqliteDialect(cachedSqlite(config.file)) });
     return { engine: "sqlite", db, where: config.file, close: () => db.destroy() };
   }
   if (config.schema !== undefined && !SCHEMA_NAME.test(config.schema)) {
