@@ -138,6 +138,43 @@ describe("helpers where the engines differ", () => {
     }
   });
 
+  it("single writes sent together while another connection writes: each answered for itself", async () => {
+    const other = await openData(tdb.config);
+    try {
+      let release!: () => void;
+      let holding!: () => void;
+      const held = new Promise<void>((r) => (holding = r));
+      // the other connection holds a write transaction open meanwhile
+      const busy = transaction(other.db, async (trx) => {
+        await trx.insertInto("packages").values({ id: 70, name: "Other", welcome_text: null }).execute();
+        holding();
+        await new Promise<void>((r) => (release = r));
+      });
+      await held;
+      const writes = [71, 72, 71, 73].map((id) =>
+        data.db
+          .insertInto("packages")
+          .values({ id, name: `P${id}`, welcome_text: null })
+          .execute(),
+      );
+      setTimeout(() => release(), 50);
+      const results = await Promise.allSettled(writes);
+      await busy;
+      // the repeated id fails alone; the writes before and after it are kept
+      expect(results.map((r) => r.status)).toEqual(["fulfilled", "fulfilled", "rejected", "fulfilled"]);
+      const ids = await data.db
+        .selectFrom("packages")
+        .select("id")
+        .where("id", ">=", 70)
+        .where("id", "<=", 73)
+        .orderBy("id")
+        .execute();
+      expect(ids.map((r) => r.id)).toEqual([70, 71, 72, 73]);
+    } finally {
+      await other.close();
+    }
+  });
+
   it("a transaction that fails half-way writes nothing", async () => {
     await expect(
       transaction(data.db, async (trx) => {
