@@ -1,33 +1,30 @@
 // Load figures of the backend as `npm start` runs it (one process per core): 200 signed-in
-// students, each with its own cookie and connection, posting the hub's three operations for a
-// bounded time on loopback; the same load on an unknown operation's 404 as the floor; and the
-// stall that the largest refused bodies cause to other requests. On SQLite, and on PostgreSQL
-// too when BRIMLO_DATABASE_URL is given. Figures only, no pass or fail.
-import { spawn, type ChildProcess } from "node:child_process";
+// students posting the hub's mix of seven reads to three writes, at 200 and at 1,000 connections,
+// each beside the floor (an unknown operation's 404) at the same concurrency in the same run; and
+// the stall that the largest refused bodies cause to other requests. On SQLite, and on PostgreSQL
+// too when BRIMLO_DATABASE_URL is given (`bash scripts/with_postgres.sh npm run bench`).
+// The load comes from wrk (Debian's, a C program with its own threads, installed when missing),
+// so the generator is not what is measured; every request is bounded in time and goes to loopback.
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { addStudent } from "../server/admin_actions";
 import { dataConfig, openData } from "../server/data";
 import { hashPassword } from "../server/passwords";
 
 const STUDENTS = 200;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const THREADS = 4; // client processes
+const CONNECTIONS = [200, 1000];
+const WRK_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
+const GOAL_RATIO = 2;
 const PASSWORD = "bench-pass";
 
 interface Student {
   id: number;
   cookie: string;
-}
-interface LoadJob {
-  port: number;
-  students: Student[];
-  ms: number;
-  floor: boolean;
 }
 
 function request(agent: http.Agent, port: number, op: string, body: string | Buffer, cookie?: string) {
@@ -60,48 +57,161 @@ function request(agent: http.Agent, port: number, op: string, body: string | Buf
   );
 }
 
-/** One thread of the load: its students loop until the time is up; answers every latency in ms. */
-async function runLoad(job: LoadJob): Promise<{ latencies: number[]; errors: number }> {
-  const latencies: number[] = [];
-  let errors = 0;
-  const end = performance.now() + job.ms;
-  await Promise.all(
-    job.students.map(async (s, i) => {
-      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-      const ops: [string, string][] = job.floor
-        ? [["no_such_operation", `stud_id=${s.id}`]]
-        : [
-            ["get_student_profile_picture", `stud_id=${s.id}`],
-            ["count_game_and_task_by_student", `stud_id=${s.id}&package_id=1`],
-            ["get_welcome_conversation", "package_id=1"],
-          ];
-      let n = i;
-      while (performance.now() < end) {
-        const [op, body] = ops[n++ % ops.length];
-        const t0 = performance.now();
-        try {
-          const res = await request(agent, job.port, op, body, s.cookie);
-          if (res.status !== (job.floor ? 404 : 200)) errors++;
-        } catch {
-          errors++;
-        }
-        latencies.push(performance.now() - t0);
-      }
-      agent.destroy();
-    }),
-  );
-  return { latencies, errors };
+/** The mix: seven reads to three writes, every field as the app sends it. */
+function mixRequests(s: Student, k: number): [string, string][] {
+  const id = s.id;
+  return [
+    ["coins_earned_by_student", `stud_id=${id}`],
+    ["count_game_and_task_by_student", `stud_id=${id}&package_id=1`],
+    ["get_student_profile_picture", `stud_id=${id}`],
+    ["profile_name_change", `stud_id=${id}&new_name=Bench+student+${k}`],
+    ["view_tasks", `pack_id=1`],
+    ["view_all_packages", `id=${id}`],
+    ["student_message_sending", `stud_id=${id}&message=Hello+from+the+bench+${k}`],
+    ["get_welcome_conversation", `package_id=1`],
+    ["profile_name_change", `stud_id=${id}&new_name=Bench+student+${k + 1}`],
+    ["get_referal_users", `stud_id=${id}`],
+  ];
 }
 
-// A client process reads its job on stdin and writes its latencies on stdout.
-if (process.argv.includes("--client")) {
-  let input = "";
-  process.stdin.on("data", (c: Buffer) => (input += c.toString()));
-  process.stdin.on("end", () => {
-    void runLoad(JSON.parse(input) as LoadJob).then((r) => process.stdout.write(JSON.stringify(r)));
-  });
-} else {
-  void main();
+const luaString = (s: string) => JSON.stringify(s); // our texts are plain ASCII, valid in Lua too
+
+/**
+ * wrk's script: each thread walks the students and the mix, one prepared request after another
+ * (no work per request in Lua but a table read), and counts every answer that is not the expected
+ * status. A browser's headers, so answers travel as they would to the app.
+ */
+function wrkScript(students: Student[], floor: boolean): string {
+  const reqs = students.flatMap((s, i) =>
+    (floor ? ([["no_such_operation", `stud_id=${s.id}`]] as [string, string][]) : mixRequests(s, i)).map(
+      ([op, body]) => `{${luaString(`/Brimlo/${op}`)},${luaString(s.cookie)},${luaString(body)}}`,
+    ),
+  );
+  return `
+local specs = {${reqs.join(",\n")}}
+local expected = ${floor ? 404 : 200}
+local threads = {}
+local next_id = 0
+function setup(thread)
+  thread:set("tid", next_id)
+  next_id = next_id + 1
+  table.insert(threads, thread)
+end
+local reqs = {}
+local n = 0
+wrong = 0
+function init(args)
+  for i, s in ipairs(specs) do
+    reqs[i] = wrk.format("POST", s[1], {
+      ["Content-Type"] = "application/x-www-form-urlencoded",
+      ["Accept"] = "*/*",
+      ["Accept-Encoding"] = "gzip, deflate, br",
+      ["Cookie"] = s[2],
+    }, s[3])
+  end
+  n = tid * 7919
+end
+function request()
+  n = n + 1
+  return reqs[(n % #reqs) + 1]
+end
+function response(status, headers, body)
+  if status ~= expected then wrong = wrong + 1 end
+end
+function done(summary, latency, requests)
+  local w = 0
+  for _, t in ipairs(threads) do w = w + t:get("wrong") end
+  local e = summary.errors
+  io.write(string.format('\\nRESULT {"requests":%d,"us":%d,"p50":%d,"p99":%d,"wrong":%d,"socket":%d}\\n',
+    summary.requests, summary.duration, latency:percentile(50), latency:percentile(99), w,
+    e.connect + e.read + e.write + e.timeout))
+end
+`;
+}
+
+interface LoadResult {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  /** Cores the load generator kept busy, on average. */
+  clientCores: number;
+}
+
+function ensureWrk(): string {
+  const found = spawnSync("sh", ["-c", "command -v wrk"], { encoding: "utf8" }).stdout.trim();
+  if (found) return found;
+  console.log("Installing wrk (Debian's package) for the load bench…");
+  const r = spawnSync(
+    "sh",
+    ["-c", "apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq wrk"],
+    {
+      stdio: "inherit",
+    },
+  );
+  if (r.status !== 0) throw new Error("the load bench needs wrk (apt-get install wrk)");
+  return "wrk";
+}
+
+/** CPU seconds a process has used so far (Linux), 0 when it is gone. */
+function cpuSeconds(pid: number): number {
+  try {
+    const f = fs.readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ");
+    return (Number(f[11]) + Number(f[12])) / 100; // utime + stime in clock ticks
+  } catch {
+    return 0;
+  }
+}
+
+async function load(
+  wrk: string,
+  dir: string,
+  port: number,
+  students: Student[],
+  floor: boolean,
+  connections: number,
+  seconds = SECONDS,
+): Promise<LoadResult> {
+  const script = path.join(dir, floor ? "floor.lua" : "mix.lua");
+  fs.writeFileSync(script, wrkScript(students, floor));
+  const child = spawn(
+    wrk,
+    [
+      `-t${WRK_THREADS}`,
+      `-c${connections}`,
+      `-d${seconds}s`,
+      "--timeout",
+      "10s",
+      "-s",
+      script,
+      `http://127.0.0.1:${port}`,
+    ],
+    { stdio: ["ignore", "pipe", "inherit"] },
+  );
+  let out = "";
+  let cpu = 0;
+  child.stdout!.on("data", (c: Buffer) => (out += c.toString()));
+  const sampler = setInterval(() => (cpu = Math.max(cpu, cpuSeconds(child.pid!))), 200);
+  const code = await new Promise<number | null>((resolve) => child.on("exit", resolve));
+  clearInterval(sampler);
+  const line = out.split("\n").find((l) => l.startsWith("RESULT "));
+  if (code !== 0 || !line) throw new Error(`wrk failed (exit ${code}): ${out}`);
+  const r = JSON.parse(line.slice(7)) as {
+    requests: number;
+    us: number;
+    p50: number;
+    p99: number;
+    wrong: number;
+    socket: number;
+  };
+  const secs = r.us / 1e6;
+  return {
+    rps: r.requests / secs,
+    p50: r.p50 / 1000,
+    p99: r.p99 / 1000,
+    errors: r.wrong + r.socket,
+    clientCores: cpu / secs,
+  };
 }
 
 function freePort(): Promise<number> {
@@ -116,7 +226,12 @@ function freePort(): Promise<number> {
 
 async function startBackend(env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
   const port = await freePort();
-  const child = spawn(path.resolve("node_modules/.bin/tsx"), ["server/start.ts"], {
+  // BENCH_CPU_PROF=DIR: every backend process writes a CPU profile there when it stops.
+  const prof = process.env.BENCH_CPU_PROF;
+  const args = prof
+    ? ["--import", "tsx", "--cpu-prof", `--cpu-prof-dir=${path.resolve(prof)}`, "server/start.ts"]
+    : ["--import", "tsx", "server/start.ts"];
+  const child = spawn(process.execPath, args, {
     env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1", BRIMLO_NO_BUILD: "1" },
     stdio: ["ignore", "pipe", "inherit"],
   });
@@ -133,38 +248,6 @@ async function startBackend(env: Record<string, string>): Promise<{ child: Child
 
 const pct = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-
-async function load(port: number, students: Student[], floor: boolean) {
-  const per = Math.ceil(students.length / THREADS);
-  const results = await Promise.all(
-    Array.from({ length: THREADS }, (_, t) => {
-      const job: LoadJob = {
-        port,
-        students: students.slice(t * per, (t + 1) * per),
-        ms: SECONDS * 1000,
-        floor,
-      };
-      const client = spawn(
-        path.resolve("node_modules/.bin/tsx"),
-        [fileURLToPath(import.meta.url), "--client"],
-        {
-          stdio: ["pipe", "pipe", "inherit"],
-        },
-      );
-      client.stdin!.end(JSON.stringify(job));
-      return new Promise<{ latencies: number[]; errors: number }>((resolve, reject) => {
-        let out = "";
-        client.stdout!.on("data", (c: Buffer) => (out += c.toString()));
-        client.on("exit", (code) =>
-          code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`client exit ${code}`)),
-        );
-      });
-    }),
-  );
-  const all = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
-  const errors = results.reduce((n, r) => n + r.errors, 0);
-  return { rps: all.length / SECONDS, p50: pct(all, 50), p99: pct(all, 99), errors };
-}
 
 /** A probe of small requests, one after another, while 8 of the largest refused bodies arrive. */
 async function refusedBodyStall(port: number, student: Student) {
@@ -206,7 +289,7 @@ async function refusedBodyStall(port: number, student: Student) {
   };
 }
 
-async function engineRun(label: string, env: Record<string, string>) {
+async function engineRun(wrk: string, dir: string, label: string, env: Record<string, string>) {
   const config = dataConfig({ databaseUrl: env.BRIMLO_DATABASE_URL, dbFile: env.BRIMLO_DB ?? "" });
   const backend = await startBackend(env);
   try {
@@ -233,13 +316,24 @@ async function engineRun(label: string, env: Record<string, string>) {
       }),
     );
     agent.destroy();
-    const fmt = (r: { rps: number; p50: number; p99: number; errors: number }) =>
-      `${Math.round(r.rps)} req/s, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms${r.errors ? `, ${r.errors} errors` : ""}`;
-    const hub = await load(backend.port, students, false);
-    const floor = await load(backend.port, students, true);
+    const fmt = (r: LoadResult) =>
+      `${String(Math.round(r.rps)).padStart(6)} req/s, p50 ${r.p50.toFixed(1).padStart(5)} ms, ` +
+      `p99 ${r.p99.toFixed(1).padStart(5)} ms, ${r.errors} errors (client ${r.clientCores.toFixed(1)} cores)`;
     console.log(`backend on ${label}, ${STUDENTS} signed-in students, ${SECONDS} s each:`);
-    console.log(`  hub's three operations: ${fmt(hub)}`);
-    console.log(`  floor (unknown operation, 404): ${fmt(floor)}`);
+    // Warm-up, not counted: every worker's code compiled and its statements prepared.
+    await load(wrk, dir, backend.port, students, false, CONNECTIONS[0], 2);
+    for (const connections of CONNECTIONS) {
+      const floor = await load(wrk, dir, backend.port, students, true, connections);
+      const mix = await load(wrk, dir, backend.port, students, false, connections);
+      const ratio = mix.p99 / floor.p99;
+      const met = ratio <= GOAL_RATIO && mix.errors === 0;
+      console.log(`  ${connections} connections:`);
+      console.log(`    floor (unknown operation, 404): ${fmt(floor)}`);
+      console.log(`    mix (7 reads : 3 writes):       ${fmt(mix)}`);
+      console.log(
+        `    p99 ${ratio.toFixed(2)}× the floor's, goal ≤ ${GOAL_RATIO}× with no errors: ${met ? "met" : "NOT MET"}`,
+      );
+    }
     const stall = await refusedBodyStall(backend.port, students[0]);
     const refused = stall.statuses.filter((s) => s === 413).length;
     console.log(
@@ -256,16 +350,17 @@ async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "brimlo-load-"));
   const workers = process.env.BRIMLO_WORKERS ?? String(os.availableParallelism());
   console.log(
-    `load bench: ${workers} backend processes, ${THREADS} client threads on ${os.availableParallelism()} cores`,
+    `load bench: ${workers} backend processes, wrk with ${WRK_THREADS} threads on ${os.availableParallelism()} cores`,
   );
+  const wrk = ensureWrk();
   try {
-    await engineRun("SQLite", {
+    await engineRun(wrk, dir, "SQLite", {
       BRIMLO_DB: path.join(dir, "bench.sqlite"),
       BRIMLO_MEDIA_DIR: path.join(dir, "uploads"),
       BRIMLO_DATABASE_URL: "",
     });
     if (process.env.BRIMLO_DATABASE_URL) {
-      await engineRun("PostgreSQL", {
+      await engineRun(wrk, dir, "PostgreSQL", {
         BRIMLO_DATABASE_URL: process.env.BRIMLO_DATABASE_URL,
         BRIMLO_MEDIA_DIR: path.join(dir, "uploads"),
       });
@@ -276,3 +371,5 @@ async function main() {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
+
+void main();

@@ -53,6 +53,9 @@ export interface ServerOptions {
   prepare?: boolean;
 }
 
+/** Operation answers smaller than this travel as they are. */
+const ANSWER_COMPRESS_THRESHOLD = 4096;
+
 /** Errors are logged with what failed (the operation's name), never with the fields sent. */
 export function logError(what: string, err: unknown): void {
   const e = err as { stack?: string; message?: string };
@@ -138,7 +141,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.post(
     "/Brimlo/:operation",
-    { decompress: false } as object,
+    // Most answers are a few hundred bytes to 2 KB: compressing one saves little on the wire and
+    // costs more than the rest of the request (setting up the encoder above all); larger ones,
+    // such as a long chat, still travel compressed.
+    { decompress: false, compress: { threshold: ANSWER_COMPRESS_THRESHOLD } } as object,
     async (req: FastifyRequest<{ Params: { operation: string } }>, reply) => {
       const op = operations.get(req.params.operation);
       const limit = op?.bodyLimit ?? defaultBodyLimit;
