@@ -22,6 +22,7 @@ import {
   type FindGame,
   type Random,
 } from "./rules";
+import { WaitOverlay } from "../../widgets/wait_overlay";
 
 export const FIND_BACKGROUND = "/assets/images/xmess.webp";
 export const FIND_FONT = "MountainsofChristmas";
@@ -94,7 +95,7 @@ export class _FindState extends WidgetState {
     return this.quiz.play(address);
   }
 
-  updateCoins(): Promise<void> {
+  updateCoins(): Promise<boolean> {
     return this.quiz.updateCoins();
   }
 
@@ -194,7 +195,7 @@ export function Find(props: { alreadyClaimed: boolean }) {
           background={FIND_BACKGROUND}
           font={FIND_FONT}
           title={s.alreadyClaimed ? "Already Completed" : "Level Completed"}
-          reward={s.quiz.reward}
+          reward={s.quiz.rewardToShow}
           medalType={s.quiz.medalType}
           medalSize={100}
           spin={s.spin}
@@ -204,6 +205,8 @@ export function Find(props: { alreadyClaimed: boolean }) {
           ]}
         />
       ) : null}
+      {/* a win's claim on its way */}
+      <WaitOverlay waiting={s.quiz.claiming} form="page" />
     </div>
   );
 }

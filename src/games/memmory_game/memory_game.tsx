@@ -28,6 +28,7 @@ import {
   type Round,
   type RoundEffect,
 } from "./rules";
+import { WaitOverlay } from "../../widgets/wait_overlay";
 
 export const MEMORY_BACKGROUND = "/assets/memory_game/memory_bg.jpg";
 
@@ -55,8 +56,8 @@ export class _MemoryGameState extends WidgetState {
   get data(): MemoryData {
     return readData();
   }
-  get reward(): string {
-    return this.quiz.reward;
+  get reward(): string | undefined {
+    return this.quiz.rewardToShow;
   }
   get medalType(): string {
     return this.quiz.medalType;
@@ -116,7 +117,7 @@ export class _MemoryGameState extends WidgetState {
     return this.quiz.play(address);
   }
 
-  updateCoins(): Promise<void> {
+  updateCoins(): Promise<boolean> {
     return this.quiz.updateCoins();
   }
 
@@ -213,6 +214,8 @@ export function MemoryGame(props: { alreadyClaimed: boolean }) {
           ]}
         />
       ) : null}
+      {/* a win's claim on its way */}
+      <WaitOverlay waiting={s.quiz.claiming} form="page" />
     </div>
   );
 }

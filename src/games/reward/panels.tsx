@@ -82,7 +82,7 @@ function PanelFrame(props: PanelLook & { kind: string; children: ComponentChildr
 export function WinPanel(
   props: PanelLook & {
     title?: string;
-    reward: string;
+    reward: string | undefined;
     medalType: string;
     medalSize: number;
     spin: SpinController;

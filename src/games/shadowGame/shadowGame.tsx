@@ -25,6 +25,7 @@ import {
   type ShadowGameData,
 } from "./rules";
 import { BUTTON_BLUE, BUTTON_GREEN, SHADOW_BACKGROUND } from "./look";
+import { WaitOverlay } from "../../widgets/wait_overlay";
 
 export const LOADING_PICTURE = "/assets/images/loading.gif";
 
@@ -115,7 +116,7 @@ export class _ShadowGameState extends WidgetState {
     return this.quiz.play(address);
   }
 
-  updateCoins(): Promise<void> {
+  updateCoins(): Promise<boolean> {
     return this.quiz.updateCoins();
   }
 
@@ -192,7 +193,7 @@ export class _ShadowGameState extends WidgetState {
       this.entry,
       page("ShadowGameFinish", {
         alreadyClaimed: this.alreadyClaimed,
-        reward: this.quiz.reward,
+        reward: this.quiz.rewardToShow,
         medalType: this.quiz.medalType,
       }),
       iosMove,
@@ -296,6 +297,8 @@ export function ShadowGame(props: { alreadyClaimed: boolean }) {
           ]}
         />
       ) : null}
+      {/* a win's claim on its way */}
+      <WaitOverlay waiting={s.quiz.claiming} form="page" />
     </div>
   );
 }
