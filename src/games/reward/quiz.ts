@@ -38,6 +38,11 @@ export interface QuizOptions {
   readonly font?: string;
   /** Called when a question has arrived, just before its dialog opens (a game pausing its clock). */
   readonly beforeDialog?: () => void;
+  /**
+   * Awaited when a question has arrived: the game's own dialog still open goes first, and false
+   * means the question is no longer wanted (the game was lost meanwhile).
+   */
+  readonly whenDialogMayOpen?: () => Promise<boolean>;
 }
 
 export class RewardQuiz {
@@ -126,8 +131,12 @@ export class RewardQuiz {
   }
 
   private async showQuestion(r: { record: QuestionRecord; text: string }): Promise<QuizResult> {
-    if (!this.owner.mounted) return { kind: "closed" };
     this.pending = true;
+    const wanted = this.options.whenDialogMayOpen ? await this.options.whenDialogMayOpen() : true;
+    if (!wanted || !this.owner.mounted) {
+      this.pending = false;
+      return { kind: "closed" };
+    }
     // only a sound question needs a player; the bar starts at zero
     const clip = r.record.q_type === "Audio" ? new ClipPlayerState(this.owner, 0) : undefined;
     this.owner.setState(() => {

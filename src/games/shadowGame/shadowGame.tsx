@@ -54,13 +54,21 @@ export class _ShadowGameState extends WidgetState {
   game: ShadowGameData;
   /** The body of the last good puzzle answer. */
   pairsAnswer: string | undefined;
+  /** Settles when the open Wrong Answer or Times Up dialog closes; a question waits for it. */
+  private lifeDialogClosed: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly alreadyClaimed: boolean,
     private readonly random: Random = Math.random,
   ) {
     super();
-    this.quiz = new RewardQuiz(this, { alreadyClaimed });
+    this.quiz = new RewardQuiz(this, {
+      alreadyClaimed,
+      whenDialogMayOpen: async () => {
+        await this.lifeDialogClosed;
+        return !this.failed;
+      },
+    });
     this.game = initialGame(random);
   }
 
@@ -162,7 +170,7 @@ export class _ShadowGameState extends WidgetState {
   }
 
   private async lifeDialog(title: string, texts: readonly string[]): Promise<void> {
-    const next = await nav.showDialog<boolean>(
+    const shown = nav.showDialog<boolean>(
       this.entry,
       (close) => (
         <div class="shadow-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
@@ -183,6 +191,8 @@ export class _ShadowGameState extends WidgetState {
       ),
       { barrierDismissible: false, backDismissible: false },
     );
+    this.lifeDialogClosed = shown;
+    const next = await shown;
     if (next && this.mounted) void this.randomImage();
   }
 
