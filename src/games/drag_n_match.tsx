@@ -8,6 +8,7 @@ import { audioCache, type AudioCache } from "../config/audio_config";
 import { homePageBuilder } from "../page_builders";
 import { showQuitDialog, type QuitDialogLook } from "../widgets/quit_dialog";
 import { accepts, boxOrder, choices, type Choice } from "./drag_n_match/rules";
+import { StandaloneBack } from "../widgets/standalone_back";
 
 /** The game's sounds come from the app's one effects cache, rooted at "assets/". */
 export const plyr: AudioCache = audioCache;
@@ -120,6 +121,7 @@ export function DragNmatch() {
   };
   return (
     <div class="dnm-page">
+      <StandaloneBack />
       <div class="dnm-scroll">
         <div class="dnm-content" ref={content}>
           <div class="dnm-column">

@@ -34,6 +34,7 @@ import {
 } from "./rules";
 import { Styles } from "./Styles_sudoku";
 import { MenuIcon } from "./sudoku_icons";
+import { StandaloneBack } from "../../widgets/standalone_back";
 
 type PrefName = "currentDifficultyLevel" | "currentAccentColor";
 
@@ -442,6 +443,7 @@ export function SudokuGame() {
   const rows = s.createRows();
   return (
     <div ref={root} class="sudoku-page" style={`background-image:url("assets/images/splash_bg.webp")`}>
+      <StandaloneBack />
       <div class="sudoku-column">
         <h1 class="sudoku-title">Sudoku Land</h1>
         <div class="sudoku-board" role="group" aria-label="Sudoku board">
