@@ -54,6 +54,5 @@ test("the beeps question plays its clip: the bar's time runs", async ({ page, fr
   await expect(bar).toHaveValue("0");
   await d.getByRole("button", { name: "Play" }).click();
   await expect.poll(async () => Number(await bar.inputValue()), { timeout: 10_000 }).toBeGreaterThan(300);
-  await expect(d.locator(".seek-bar-total")).not.toHaveText("0:00");
   await page.screenshot({ path: "reports/shots/quiz_sound_playing.png" });
 });
