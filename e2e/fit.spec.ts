@@ -56,6 +56,75 @@ for (const width of [390, 360]) {
       }
     });
 
+    // The register and change-password boards are the 390 x 420 chalkboard drawing, stretched:
+    // chalk from (24, 48) to (366, 394), the owl on its corner within (20, 4) to (96, 64).
+    const drawing = (board: Box, x: number, y: number, w: number, h: number): Box => ({
+      x: board.x + (board.width * x) / 390,
+      y: board.y + (board.height * y) / 420,
+      width: (board.width * w) / 390,
+      height: (board.height * h) / 420,
+    });
+    const overlaps = (a: Box, b: Box) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+    async function expectOnChalk(board: Box, parts: Locator, what: string): Promise<void> {
+      const chalk = drawing(board, 24, 48, 342, 346);
+      const owl = drawing(board, 20, 4, 76, 60);
+      expectInside(board, screen, "board");
+      const n = await parts.count();
+      expect(n).toBeGreaterThan(3);
+      for (let i = 0; i < n; i++) {
+        const b = await box(parts.nth(i));
+        expectInside(b, chalk, `${what} part ${i}`);
+        expect(overlaps(b, owl), `${what} part ${i} under the owl`).toBe(false);
+      }
+      // centred across the chalk
+      const first = await box(parts.nth(0));
+      expect(Math.abs(first.x + first.width / 2 - (chalk.x + chalk.width / 2))).toBeLessThan(1);
+    }
+
+    test("the registration form stands on the board's chalk, centred, clear of the owl", async ({ page }) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: "Skip" }).click();
+      await page.locator('[data-page="LoginScreen"]').getByRole("button", { name: "Register" }).click();
+      const reg = page.locator('[data-page="RegisterScreen"]');
+      await expect(reg.getByText("Register Here")).toBeVisible();
+      await expect(page.locator('[data-page="LoginScreen"]')).toHaveCount(0);
+      await expectOnChalk(
+        await box(reg.locator(".register-board")),
+        reg.locator(".register-column > *"),
+        "register",
+      );
+      for (const f of await reg.locator(".outlined-field").all()) expect((await box(f)).width).toBe(300);
+      await page.screenshot({ path: `reports/shots/register_${width}.png` });
+    });
+
+    test("the change-password form stands on the board's chalk, centred, clear of the owl", async ({
+      page,
+      freshStudent,
+    }) => {
+      void freshStudent;
+      await closeOffer(page);
+      await page
+        .locator('[data-page="HomeScreen"]')
+        .getByRole("button", { name: "Profile", exact: true })
+        .click();
+      await page
+        .locator('[data-page="ProfileScreen"]')
+        .getByRole("button", { name: "Reset Password" })
+        .click();
+      const reset = page.locator('[data-page="ResetPasswordScreen"]');
+      await expect(reset.getByText("Change Password")).toBeVisible();
+      // the page is pushed over the profile: wait for its move to end
+      await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
+      await expectOnChalk(
+        await box(reset.locator(".reset-pwd-board")),
+        reset.locator(".reset-pwd-form > *"),
+        "reset",
+      );
+      await page.screenshot({ path: `reports/shots/reset_password_${width}.png` });
+    });
+
     test("the page frame's header runs from 10 to 10 before the right edge", async ({ page }) => {
       await signIn(page);
       await closeOffer(page);

@@ -72,27 +72,22 @@ test("the menu's tiles open their games, and the back control goes home", async 
 });
 
 test.describe("tapping game", () => {
-  /** Two thumbs in turn, each coming down while the other is still on the glass. */
+  /** Two thumbs in turn: each second thumb comes down while the first is still on the glass. */
   async function twoThumbs(page: Page, pad: ReturnType<Page["locator"]>, touches: number): Promise<void> {
     const b = await pad.boundingBox();
     if (!b) throw new Error("not shown");
-    const left = { x: b.x + b.width * 0.25, y: b.y + b.height * 0.6, id: 1 };
-    const right = { x: b.x + b.width * 0.75, y: b.y + b.height * 0.6, id: 2 };
+    const y = b.y + b.height * 0.6;
     const cdp = await page.context().newCDPSession(page);
-    // each event lists the fingers down; one missing from the last event is lifted
-    const down = [left, right];
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [left] });
-    for (let n = 1; n < touches; n++) {
-      const coming = down[n % 2];
-      const staying = down[(n + 1) % 2];
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [staying, coming] });
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [coming] });
+    for (let n = 0; n < touches; n += 2) {
+      const left = { x: b.x + b.width * 0.25, y, id: n + 1 };
+      const right = { x: b.x + b.width * 0.75, y, id: n + 2 };
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [left] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [left, right] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await cdp.detach();
   }
 
-  /** One game under a paused clock: countdown, `taps` taps, the end of the time, the result page. */
   async function playOnce(
     page: Page,
     from: "TapGameIntro" | "ScoreBoard",
