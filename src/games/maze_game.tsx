@@ -229,6 +229,8 @@ export function MazeGame(props: { alreadyClaimed: boolean }) {
         <div class="maze-game-overlay maze-game-overlay-top">
           <FailPanel
             form="overlay"
+            // nearly opaque: the game below does not show through
+            veil={0.9}
             background={MAZE_BACKGROUND}
             message={FAIL_MESSAGE}
             encouragement="Dont Worry Try Again"

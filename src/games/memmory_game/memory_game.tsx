@@ -1,3 +1,4 @@
+import "../fonts/architects_daughter.css";
 import "./memory_game.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
 import { iosMove, nav } from "../../platform/nav";
@@ -45,7 +46,7 @@ export class _MemoryGameState extends WidgetState {
     private readonly random: Random = Math.random,
   ) {
     super();
-    this.quiz = new RewardQuiz(this, { alreadyClaimed });
+    this.quiz = new RewardQuiz(this, { alreadyClaimed, font: "ArchitectsDaughter" });
   }
 
   override initState(): void {

@@ -54,6 +54,8 @@ interface PanelLook {
   readonly font?: string;
   readonly buttons: readonly PanelButton[];
   readonly buttonFontSize?: number;
+  /** The dark layer's opacity over the background; by default 0.6 over a play page, none on a page. */
+  readonly veil?: number;
 }
 
 function PanelFrame(props: PanelLook & { kind: string; children: ComponentChildren }) {
@@ -62,10 +64,18 @@ function PanelFrame(props: PanelLook & { kind: string; children: ComponentChildr
     <div
       class={`reward-panel reward-panel-${props.form}`}
       data-panel={props.kind}
+      data-veil={props.veil === undefined ? undefined : "own"}
       style={{ backgroundImage: `url("${props.background}")`, ...font }}
       role={props.form === "overlay" ? "dialog" : undefined}
     >
-      <div class="reward-panel-veil" />
+      <div
+        class="reward-panel-veil"
+        style={
+          props.veil === undefined
+            ? undefined
+            : { opacity: 1, display: "block", background: `rgba(0, 0, 0, ${props.veil})` }
+        }
+      />
       <div class="reward-panel-column">
         {props.children}
         <div class="reward-panel-buttons">

@@ -1,3 +1,4 @@
+import "../fonts/architects_daughter.css";
 import "./shadow_game.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
 import { fadeTransitionBuilder, iosMove, nav } from "../../platform/nav";
@@ -64,6 +65,7 @@ export class _ShadowGameState extends WidgetState {
     super();
     this.quiz = new RewardQuiz(this, {
       alreadyClaimed,
+      font: "ArchitectsDaughter",
       whenDialogMayOpen: async () => {
         await this.lifeDialogClosed;
         return !this.failed;
@@ -298,6 +300,8 @@ export function ShadowGame(props: { alreadyClaimed: boolean }) {
       {s.failed ? (
         <FailPanel
           form="overlay"
+          // nearly opaque: the game below does not show through
+          veil={0.9}
           background=""
           message="Level Failed"
           encouragement="Don't Worry Retry"

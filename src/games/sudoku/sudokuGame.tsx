@@ -421,7 +421,14 @@ function Square(props: { cell: CellLook; onTap: () => void; onLongPress: () => v
         props.onTap();
       }}
     >
-      {cell.text}
+      {cell.text === " " ? (
+        cell.text
+      ) : (
+        // a white digit on a pale square stands on a dark plate of our own
+        <span class={cell.color === Styles.white.value ? "sudoku-digit sudoku-digit-plate" : "sudoku-digit"}>
+          {cell.text}
+        </span>
+      )}
     </button>
   );
 }
