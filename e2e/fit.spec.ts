@@ -125,6 +125,29 @@ for (const width of [390, 360]) {
       await page.screenshot({ path: `reports/shots/reset_password_${width}.png` });
     });
 
+    test("bigger-smaller's nine number buttons: 120 square where three fit, smaller and all on screen where not", async ({
+      page,
+    }) => {
+      await signIn(page, { packSelected: "1", gameID: "6" });
+      await closeOffer(page);
+      await page.evaluate(() =>
+        (window as unknown as { __brimloOpen: (n: string, p: unknown) => void }).__brimloOpen("Find", {
+          alreadyClaimed: false,
+        }),
+      );
+      const find = page.locator('[data-page="Find"]');
+      const buttons = find.locator(".find-board > button");
+      await expect(buttons).toHaveCount(9);
+      await expect(page.locator('[data-page="HomeScreen"]')).toHaveCount(0);
+      const side = width >= 390 ? 120 : Math.floor((width - 28) / 3);
+      for (const b of await buttons.all()) {
+        const r = await box(b);
+        expect([r.width, r.height]).toEqual([side, side]);
+        expectInside(r, screen, "number button");
+      }
+      await page.screenshot({ path: `reports/shots/find_${width}.png` });
+    });
+
     test("the page frame's header runs from 10 to 10 before the right edge", async ({ page }) => {
       await signIn(page);
       await closeOffer(page);
@@ -230,4 +253,29 @@ test("the hub's small symbols and switches take a finger-sized touch, drawn wher
     expect(thumb.width).toBe(24);
     expect(thumb.y + 12).toBeCloseTo(track.y + 10, 1);
   }
+});
+
+test("the game's exit warning gives No and Yes a finger-sized touch", async ({ page }) => {
+  await signIn(page);
+  await closeOffer(page);
+  await page.evaluate(() =>
+    (window as unknown as { __brimloOpen: (n: string, p: unknown) => void }).__brimloOpen("MemoryGameIntro", {
+      alreadyClaimed: false,
+    }),
+  );
+  const intro = page.locator('[data-page="MemoryGameIntro"]');
+  await expect(intro.getByRole("button", { name: "Start" })).toBeVisible();
+  await expect(page.locator('[data-page="HomeScreen"]')).toHaveCount(0);
+  // the plated buttons stand in the lower part of the page
+  expect((await box(intro.getByRole("button", { name: "Exit" }))).y).toBeGreaterThan(844 / 2);
+  await page.screenshot({ path: "reports/shots/memory_intro.png" });
+  await page.goBack();
+  const warning = page.getByRole("alertdialog", { name: "Warning" });
+  await expect(warning).toBeVisible();
+  for (const name of ["No", "Yes"]) {
+    const b = await box(warning.getByRole("button", { name, exact: true }));
+    expect(b.width, name).toBeGreaterThanOrEqual(44);
+    expect(b.height, name).toBeGreaterThanOrEqual(44);
+  }
+  await page.screenshot({ path: "reports/shots/exit_warning.png" });
 });

@@ -200,6 +200,7 @@ export function MazeGame(props: { alreadyClaimed: boolean }) {
       {s.introShown ? (
         <div class="maze-game-overlay">
           <IntroFrame
+            plates
             background={MAZE_BACKGROUND}
             buttons={[
               { label: "New Game", color: BUTTON_WHITE, onPressed: () => s.newGame() },
@@ -214,6 +215,7 @@ export function MazeGame(props: { alreadyClaimed: boolean }) {
         <div class="maze-game-overlay">
           <WinPanel
             form="overlay"
+            plates
             background={MAZE_BACKGROUND}
             title={s.alreadyClaimed ? "Already Completed" : "Level Complete"}
             reward={s.quiz.rewardToShow}
@@ -231,6 +233,7 @@ export function MazeGame(props: { alreadyClaimed: boolean }) {
             form="overlay"
             // nearly opaque: the game below does not show through
             veil={0.9}
+            plates
             background={MAZE_BACKGROUND}
             message={FAIL_MESSAGE}
             encouragement="Dont Worry Try Again"

@@ -18,10 +18,20 @@ export interface PanelButton {
   readonly onPressed: () => void;
 }
 
-/** The panels' push button: 200 x 64, its label in the game's face. */
+/**
+ * The panels' push button: 200 x 64, its label in the game's face. On a plate it is drawn on the
+ * picture "button_bg.webp" with a white label instead of its colour.
+ */
 export function GameButton(
-  props: PanelButton & { font?: string; fontSize?: number; width?: number; height?: number },
+  props: PanelButton & { font?: string; fontSize?: number; width?: number; height?: number; plate?: boolean },
 ) {
+  if (props.plate) {
+    return (
+      <div class="game-plate" style={{ width: `${props.width ?? 200}px`, height: `${props.height ?? 64}px` }}>
+        <GameButton {...props} plate={false} color={0x00000000} />
+      </div>
+    );
+  }
   return (
     <AnimatedButton
       onPressed={props.onPressed}
@@ -56,6 +66,8 @@ interface PanelLook {
   readonly buttonFontSize?: number;
   /** The dark layer's opacity over the background; by default 0.6 over a play page, none on a page. */
   readonly veil?: number;
+  /** The buttons stand on "button_bg.webp" plates near the bottom. */
+  readonly plates?: boolean;
 }
 
 function PanelFrame(props: PanelLook & { kind: string; children: ComponentChildren }) {
@@ -76,11 +88,19 @@ function PanelFrame(props: PanelLook & { kind: string; children: ComponentChildr
             : { opacity: 1, display: "block", background: `rgba(0, 0, 0, ${props.veil})` }
         }
       />
-      <div class="reward-panel-column">
+      <div class={props.plates ? "reward-panel-column reward-panel-column-full" : "reward-panel-column"}>
         {props.children}
-        <div class="reward-panel-buttons">
+        <div
+          class={props.plates ? "reward-panel-buttons reward-panel-buttons-bottom" : "reward-panel-buttons"}
+        >
           {props.buttons.map((b) => (
-            <GameButton key={b.label} {...b} font={props.font} fontSize={props.buttonFontSize ?? 30} />
+            <GameButton
+              key={b.label}
+              {...b}
+              font={props.font}
+              fontSize={props.buttonFontSize ?? 30}
+              plate={props.plates}
+            />
           ))}
         </div>
       </div>
@@ -151,6 +171,8 @@ export function IntroFrame(props: {
   font?: string;
   buttonFontSize?: number;
   buttons: readonly PanelButton[];
+  /** The buttons stand on "button_bg.webp" plates near the bottom. */
+  plates?: boolean;
   children?: ComponentChildren;
 }) {
   return (
@@ -161,10 +183,17 @@ export function IntroFrame(props: {
         fontFamily: props.font ? `"${props.font}"` : undefined,
       }}
     >
-      <div class="intro-frame-column">
+      <div class={props.plates ? "intro-frame-column intro-frame-column-bottom" : "intro-frame-column"}>
         {props.title}
+        {props.plates ? <div class="intro-frame-spacer" /> : null}
         {props.buttons.map((b) => (
-          <GameButton key={b.label} {...b} font={props.font} fontSize={props.buttonFontSize ?? 25} />
+          <GameButton
+            key={b.label}
+            {...b}
+            font={props.font}
+            fontSize={props.buttonFontSize ?? 25}
+            plate={props.plates}
+          />
         ))}
       </div>
       {props.children}
