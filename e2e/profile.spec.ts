@@ -204,13 +204,17 @@ test("a very long name wraps to three lines at most and leaves the panel's conte
 }) => {
   void freshStudent;
   await openProfile(page);
-  const long = "Alexandra Konstantinopoulou ".repeat(8).trim().slice(0, 216);
+  // the longest name the backend takes
+  const long = "Alexandra Konstantinopoulou ".repeat(4).trim().slice(0, 100);
   await profile(page).getByRole("button", { name: "Edit name" }).click();
   await page.getByLabel("Enter Name").fill(long);
   await page.getByRole("button", { name: "Update" }).click();
   await expect(toast(page, "Name Successfully Updated")).toBeVisible();
   const name = profile(page).locator(".profile-name");
   await expect(name).toHaveText(long);
+  // the profile opens again with the new name: measure it once its move has ended
+  await expect(page.locator('[data-page="ProfileScreen"]')).toHaveCount(1);
+  await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
   const lineHeight = await name.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 29);
   const n = await name.boundingBox();
   expect(n!.height).toBeLessThanOrEqual(3 * lineHeight + 1);
