@@ -175,6 +175,7 @@ export function IntroFrame(props: {
   plates?: boolean;
   children?: ComponentChildren;
 }) {
+  const bottom = props.plates && props.children === undefined;
   return (
     <div
       class="intro-frame"
@@ -183,9 +184,10 @@ export function IntroFrame(props: {
         fontFamily: props.font ? `"${props.font}"` : undefined,
       }}
     >
-      <div class={props.plates ? "intro-frame-column intro-frame-column-bottom" : "intro-frame-column"}>
+      {/* near the bottom, unless the mascot and its bubble stand there */}
+      <div class={bottom ? "intro-frame-column intro-frame-column-bottom" : "intro-frame-column"}>
         {props.title}
-        {props.plates ? <div class="intro-frame-spacer" /> : null}
+        {bottom ? <div class="intro-frame-spacer" /> : null}
         {props.buttons.map((b) => (
           <GameButton
             key={b.label}
