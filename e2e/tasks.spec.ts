@@ -104,7 +104,8 @@ test("a student starts a seeded task and studies it completely", async ({ page, 
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
   await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(50);
-  expect(await bar.inputValue()).toBe(kept);
+  // (a last position report of the paused clip may still move it by a few milliseconds)
+  expect(Math.abs(Number(await bar.inputValue()) - Number(kept))).toBeLessThan(300);
 
   // the study file opens in a new tab from the download address, which serves it to this student
   const [tab, asked] = await Promise.all([
