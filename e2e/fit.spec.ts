@@ -56,6 +56,98 @@ for (const width of [390, 360]) {
       }
     });
 
+    // The register and change-password boards are the 390 x 420 chalkboard drawing, stretched:
+    // chalk from (24, 48) to (366, 394), the owl on its corner within (20, 4) to (96, 64).
+    const drawing = (board: Box, x: number, y: number, w: number, h: number): Box => ({
+      x: board.x + (board.width * x) / 390,
+      y: board.y + (board.height * y) / 420,
+      width: (board.width * w) / 390,
+      height: (board.height * h) / 420,
+    });
+    const overlaps = (a: Box, b: Box) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+    async function expectOnChalk(board: Box, parts: Locator, what: string): Promise<void> {
+      const chalk = drawing(board, 24, 48, 342, 346);
+      const owl = drawing(board, 20, 4, 76, 60);
+      expectInside(board, screen, "board");
+      const n = await parts.count();
+      expect(n).toBeGreaterThan(3);
+      for (let i = 0; i < n; i++) {
+        const b = await box(parts.nth(i));
+        expectInside(b, chalk, `${what} part ${i}`);
+        expect(overlaps(b, owl), `${what} part ${i} under the owl`).toBe(false);
+      }
+      // centred across the chalk
+      const first = await box(parts.nth(0));
+      expect(Math.abs(first.x + first.width / 2 - (chalk.x + chalk.width / 2))).toBeLessThan(1);
+    }
+
+    test("the registration form stands on the board's chalk, centred, clear of the owl", async ({ page }) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: "Skip" }).click();
+      await page.locator('[data-page="LoginScreen"]').getByRole("button", { name: "Register" }).click();
+      const reg = page.locator('[data-page="RegisterScreen"]');
+      await expect(reg.getByText("Register Here")).toBeVisible();
+      await expect(page.locator('[data-page="LoginScreen"]')).toHaveCount(0);
+      await expectOnChalk(
+        await box(reg.locator(".register-board")),
+        reg.locator(".register-column > *"),
+        "register",
+      );
+      for (const f of await reg.locator(".outlined-field").all()) expect((await box(f)).width).toBe(300);
+      await page.screenshot({ path: `reports/shots/register_${width}.png` });
+    });
+
+    test("the change-password form stands on the board's chalk, centred, clear of the owl", async ({
+      page,
+      freshStudent,
+    }) => {
+      void freshStudent;
+      await closeOffer(page);
+      await page
+        .locator('[data-page="HomeScreen"]')
+        .getByRole("button", { name: "Profile", exact: true })
+        .click();
+      await page
+        .locator('[data-page="ProfileScreen"]')
+        .getByRole("button", { name: "Reset Password" })
+        .click();
+      const reset = page.locator('[data-page="ResetPasswordScreen"]');
+      await expect(reset.getByText("Change Password")).toBeVisible();
+      // the page is pushed over the profile: wait for its move to end
+      await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
+      await expectOnChalk(
+        await box(reset.locator(".reset-pwd-board")),
+        reset.locator(".reset-pwd-form > *"),
+        "reset",
+      );
+      await page.screenshot({ path: `reports/shots/reset_password_${width}.png` });
+    });
+
+    test("bigger-smaller's nine number buttons: 120 square where three fit, smaller and all on screen where not", async ({
+      page,
+    }) => {
+      await signIn(page, { packSelected: "1", gameID: "6" });
+      await closeOffer(page);
+      await page.evaluate(() =>
+        (window as unknown as { __brimloOpen: (n: string, p: unknown) => void }).__brimloOpen("Find", {
+          alreadyClaimed: false,
+        }),
+      );
+      const find = page.locator('[data-page="Find"]');
+      const buttons = find.locator(".find-board > button");
+      await expect(buttons).toHaveCount(9);
+      await expect(page.locator('[data-page="HomeScreen"]')).toHaveCount(0);
+      const side = width >= 390 ? 120 : Math.floor((width - 28) / 3);
+      for (const b of await buttons.all()) {
+        const r = await box(b);
+        expect([r.width, r.height]).toEqual([side, side]);
+        expectInside(r, screen, "number button");
+      }
+      await page.screenshot({ path: `reports/shots/find_${width}.png` });
+    });
+
     test("the page frame's header runs from 10 to 10 before the right edge", async ({ page }) => {
       await signIn(page);
       await closeOffer(page);
@@ -161,4 +253,29 @@ test("the hub's small symbols and switches take a finger-sized touch, drawn wher
     expect(thumb.width).toBe(24);
     expect(thumb.y + 12).toBeCloseTo(track.y + 10, 1);
   }
+});
+
+test("the game's exit warning gives No and Yes a finger-sized touch", async ({ page }) => {
+  await signIn(page);
+  await closeOffer(page);
+  await page.evaluate(() =>
+    (window as unknown as { __brimloOpen: (n: string, p: unknown) => void }).__brimloOpen("MemoryGameIntro", {
+      alreadyClaimed: false,
+    }),
+  );
+  const intro = page.locator('[data-page="MemoryGameIntro"]');
+  await expect(intro.getByRole("button", { name: "Start" })).toBeVisible();
+  await expect(page.locator('[data-page="HomeScreen"]')).toHaveCount(0);
+  // the plated buttons stand in the lower part of the page
+  expect((await box(intro.getByRole("button", { name: "Exit" }))).y).toBeGreaterThan(844 / 2);
+  await page.screenshot({ path: "reports/shots/memory_intro.png" });
+  await page.goBack();
+  const warning = page.getByRole("alertdialog", { name: "Warning" });
+  await expect(warning).toBeVisible();
+  for (const name of ["No", "Yes"]) {
+    const b = await box(warning.getByRole("button", { name, exact: true }));
+    expect(b.width, name).toBeGreaterThanOrEqual(44);
+    expect(b.height, name).toBeGreaterThanOrEqual(44);
+  }
+  await page.screenshot({ path: "reports/shots/exit_warning.png" });
 });

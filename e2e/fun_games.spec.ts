@@ -72,8 +72,28 @@ test("the menu's tiles open their games, and the back control goes home", async 
 });
 
 test.describe("tapping game", () => {
-  /** One game under a paused clock: countdown, `taps` taps, the end of the time, the result page. */
-  async function playOnce(page: Page, from: "TapGameIntro" | "ScoreBoard", taps: number): Promise<void> {
+  /** Two thumbs in turn: each second thumb comes down while the first is still on the glass. */
+  async function twoThumbs(page: Page, pad: ReturnType<Page["locator"]>, touches: number): Promise<void> {
+    const b = await pad.boundingBox();
+    if (!b) throw new Error("not shown");
+    const y = b.y + b.height * 0.6;
+    const cdp = await page.context().newCDPSession(page);
+    for (let n = 0; n < touches; n += 2) {
+      const left = { x: b.x + b.width * 0.25, y, id: n + 1 };
+      const right = { x: b.x + b.width * 0.75, y, id: n + 2 };
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [left] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [left, right] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    }
+    await cdp.detach();
+  }
+
+  async function playOnce(
+    page: Page,
+    from: "TapGameIntro" | "ScoreBoard",
+    taps: number,
+    thumbs: 1 | 2 = 1,
+  ): Promise<void> {
     await entry(page, from).getByRole("button", { name: "Play" }).click();
     const game = entry(page, "TapGameScreen");
     await expect(game).toBeAttached();
@@ -83,13 +103,25 @@ test.describe("tapping game", () => {
     await page.clock.runFor(2_500);
     const pad = game.getByTestId("tapping");
     await expect(pad).toBeVisible();
-    for (let n = 0; n < taps; n++) await pad.tap();
+    if (thumbs === 2) await twoThumbs(page, pad, taps);
+    else for (let n = 0; n < taps; n++) await pad.tap();
     await expect(game.getByTestId("tap-score")).toHaveText(String(taps));
     await page.clock.runFor(3_000);
     await expect(entry(page, "ScoreBoard")).toBeAttached();
     await page.clock.runFor(600);
     await expect(game).toHaveCount(0);
   }
+
+  test("two thumbs tapping in turn count every touch", async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await closeOffer(page);
+    await openMenu(page);
+    await openGame(page, "Tap Tap", "TapGameIntro");
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await playOnce(page, "TapGameIntro", 24, 2);
+    await expect(entry(page, "ScoreBoard").getByTestId("score")).toHaveText("24");
+  });
 
   test("a game with a known number of taps stores and shows the scores; a lower one keeps the best", async ({
     page,

@@ -197,3 +197,36 @@ test("the password change refuses a wrong old password, takes the right one, and
   await signInOnForm(page, { mobile: freshStudent.mobile, password: "fresh new pw" });
   await expect(hub(page)).toBeVisible({ timeout: 15_000 });
 });
+
+test("a very long name wraps to three lines at most and leaves the panel's contents inside it", async ({
+  page,
+  freshStudent,
+}) => {
+  void freshStudent;
+  await openProfile(page);
+  // the longest name the backend takes
+  const long = "Alexandra Konstantinopoulou ".repeat(4).trim().slice(0, 100);
+  await profile(page).getByRole("button", { name: "Edit name" }).click();
+  await page.getByLabel("Enter Name").fill(long);
+  await page.getByRole("button", { name: "Update" }).click();
+  await expect(toast(page, "Name Successfully Updated")).toBeVisible();
+  const name = profile(page).locator(".profile-name");
+  await expect(name).toHaveText(long);
+  // the profile opens again with the new name: measure it once its move has ended
+  await expect(page.locator('[data-page="ProfileScreen"]')).toHaveCount(1);
+  await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
+  const lineHeight = await name.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 29);
+  const n = await name.boundingBox();
+  expect(n!.height).toBeLessThanOrEqual(3 * lineHeight + 1);
+  const panel = (await profile(page).locator(".profile-panel").boundingBox())!;
+  for (const part of [
+    profile(page).locator(".coin-medals"),
+    profile(page).locator(".profile-counters"),
+    profile(page).getByRole("button", { name: "Reset Password" }),
+  ]) {
+    const b = (await part.boundingBox())!;
+    expect(b.y).toBeGreaterThanOrEqual(panel.y);
+    expect(b.y + b.height).toBeLessThanOrEqual(panel.y + panel.height);
+  }
+  await page.screenshot({ path: "reports/shots/profile_long_name.png" });
+});

@@ -89,6 +89,24 @@ test("a student starts a seeded task and studies it completely", async ({ page, 
   await d.getByRole("button", { name: "Pause audio 1" }).click();
   await expect(d.getByRole("img", { name: "Play" })).toHaveCount(2);
 
+  // a sideways swipe across the first bar scrolls the row to the second clip and seeks nothing
+  const row = d.getByRole("group", { name: "Audios" });
+  const kept = await bar.inputValue();
+  const from = { x: box.x + box.width * 0.45, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let k = 1; k <= 8; k++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: from.x - k * 25, y: from.y }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(50);
+  // (a last position report of the paused clip may still move it by a few milliseconds)
+  expect(Math.abs(Number(await bar.inputValue()) - Number(kept))).toBeLessThan(300);
+
   // the study file opens in a new tab from the download address, which serves it to this student
   const [tab, asked] = await Promise.all([
     context.waitForEvent("page"),

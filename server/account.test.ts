@@ -218,22 +218,26 @@ describe("registration", () => {
     ).toEqual([]);
   });
 
-  it("writes a pending referral row for the friend whose code was given", async () => {
-    const res = await post(server.origin, "registration", newStudent({ ref_code: "aarav1001" }));
-    const id = Number((res.json as { obj: Array<{ id: string }> }).obj[0].id);
-    const rows = await server.data.db
-      .selectFrom("referrals")
-      .selectAll()
-      .where("referred_id", "=", id)
-      .execute();
-    expect(rows.map((r) => [r.referrer_id, r.referral_coins, r.ref_status])).toEqual([[1, 50, "No"]]);
-  });
+  it.each(["aarav1001", "  AARAV1001 "])(
+    "writes a pending referral row for the friend whose code %j was given",
+    async (code) => {
+      const res = await post(server.origin, "registration", newStudent({ ref_code: code }));
+      const id = Number((res.json as { obj: Array<{ id: string }> }).obj[0].id);
+      const rows = await server.data.db
+        .selectFrom("referrals")
+        .selectAll()
+        .where("referred_id", "=", id)
+        .execute();
+      expect(rows.map((r) => [r.referrer_id, r.referral_coins, r.ref_status])).toEqual([[1, 50, "No"]]);
+    },
+  );
 
   const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
   const inTwoDays = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
   it.each([
     ["a mobile that is taken", { mobile: "9000000001" }, "Mobile number already registered"],
     ["an unknown referral code", { ref_code: "NOPE123" }, "Invalid Referal code"],
+    ["a referral code of blanks", { ref_code: "  " }, "Invalid Referal code"],
     ["an empty name", { name: "" }, "Please fill all the fields"],
     ["an empty e-mail", { email: "" }, "Please fill all the fields"],
     ["an empty mobile", { mobile: "" }, "Please fill all the fields"],
@@ -269,6 +273,10 @@ describe("the steps before sign-in", () => {
     ["aarav1001", "success"],
     ["AARAV100", "failed"],
     ["", "failed"],
+    [" aarav1001 ", "success"],
+    ["\tAARAV1001\n", "success"],
+    ["   ", "failed"],
+    ["aarav 1001", "failed"],
   ])("verify_referal_code %j answers the bare text %j", async (code, answer) => {
     const res = await post(server.origin, "verify_referal_code", { ref_code: code });
     expect(res.status).toBe(200);

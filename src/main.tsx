@@ -31,8 +31,9 @@ export function MyApp() {
 // sub-category page opens only from the no-network page's Retry, a play page only from a game
 // the demo pack does not have).
 if (__TEST_HOOKS__ && typeof window !== "undefined") {
-  (window as unknown as { __brimloOpen?: (name: PageName) => void }).__brimloOpen = (name) =>
-    nav.replace(nav.top, newPage(name), fadeMove);
+  (
+    window as unknown as { __brimloOpen?: (name: PageName, props?: Record<string, unknown>) => void }
+  ).__brimloOpen = (name, props) => nav.replace(nav.top, newPage(name, props), fadeMove);
 }
 
 export function main(): void {

@@ -52,9 +52,9 @@ export interface PageArgs {
   MazeGame: { alreadyClaimed: boolean };
   ShadowGameIntro: { alreadyClaimed: boolean };
   ShadowGame: { alreadyClaimed: boolean };
-  ShadowGameFinish: { alreadyClaimed: boolean; reward: string; medalType: string };
+  ShadowGameFinish: { alreadyClaimed: boolean; reward: string | undefined; medalType: string };
   BugTap: { alreadyClaimed: boolean };
-  BugTapFinish: { medalType: string; reward: string };
+  BugTapFinish: { medalType: string; reward: string | undefined };
   TapTapFailed: { message: string; alreadyClaimed: boolean };
   // fun games
   FunGamesScreen: NoArgs;

@@ -10,7 +10,7 @@ import { nav, type NavEntry } from "./platform/nav";
 import { EntryContext } from "./platform/nav_view";
 import { encodeStored, Preferences, type PrefValue } from "./platform/prefs";
 import { setFetcherForTests } from "./platform/request";
-import { currentMessages, dismiss } from "./platform/toast";
+import { currentMessages, dismiss, forgetMessagesSaid, messagesSaid } from "./platform/toast";
 import type { MusicRecord, SoundRecord } from "./platform/sound_log";
 import type { WidgetState } from "./platform/widget_state";
 import type { PageName } from "./page_builders";
@@ -133,13 +133,21 @@ export async function settle(): Promise<void> {
 
 // ---- what a person sees and hears ----
 
-/** The toasts and snack bars showing now, as [text, background]. */
+/**
+ * The toasts and snack bars shown since the last clear, as [text, background]: a toast that
+ * replaced another leaves both here, in order. `showingToasts` has what is on the screen now.
+ */
 export function toasts(): Array<[string, string]> {
+  return messagesSaid().map((m) => [m.text, m.background]);
+}
+
+export function showingToasts(): Array<[string, string]> {
   return currentMessages().map((m) => [m.text, m.background]);
 }
 
 export function clearToasts(): void {
   currentMessages().forEach((m) => dismiss(m.id));
+  forgetMessagesSaid();
 }
 
 /** The effects played so far (test builds record them), as [file, mode]. */

@@ -45,12 +45,14 @@ export function studentRecord(row: StudentRow): StudentRecord {
   };
 }
 
-/** The student whose own referral code this is (letter case aside), or undefined. */
+/** The student whose own referral code this is (letter case and blanks pasted around it aside), or undefined. */
 async function referrerOf(db: DB, code: string): Promise<number | undefined> {
+  const wanted = code.trim();
+  if (wanted === "") return undefined;
   const row = await db
     .selectFrom("students")
     .select("id")
-    .where(sameTextIgnoringCase(db, "referral_code", code))
+    .where(sameTextIgnoringCase(db, "referral_code", wanted))
     .orderBy("id")
     .executeTakeFirst();
   return row?.id;

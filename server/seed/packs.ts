@@ -24,7 +24,7 @@ export const PACKS: PackContent[] = [
     price: "499",
     offer_price: "0",
     description:
-      "Your starter pack, free for every student. Four tasks to draw, plant, count and paint, and the memory, maze, shadow and word games.",
+      "Your starter pack, free for every student. Four tasks to draw, plant, count and paint, and six reward games: bigger or smaller, quick addition, memory match, maze runner, shadow match and bug tap.",
     image: "explorer.webp",
     expiry: "2027-12-31",
   },
@@ -35,7 +35,7 @@ export const PACKS: PackContent[] = [
     price: "999",
     offer_price: "499",
     description:
-      "Find out how things work: which things float, why plants grow towards the light, and what makes a shadow. With the bug-tap, bigger-or-smaller and quick-addition games.",
+      "Find out how things work: which things float and which sink. With the number hunt and science sums games.",
     image: "science.webp",
     expiry: "2027-12-31",
   },

@@ -16,6 +16,7 @@ import {
   restoreBackend,
   seedPrefs,
   settle,
+  showingToasts,
   toasts,
   type FakeAnswer,
   type FakeBackend,
@@ -90,6 +91,15 @@ describe("code check", () => {
     await settle();
     expect(toasts().map((t) => t[0])).toEqual([snack]);
     expect(backend.ops()).toEqual([]);
+  });
+
+  it("the Invalid OTP snack bar goes with the page, so it does not stand over the next one", async () => {
+    const s = await mountPage();
+    s.onCodeChanged("4321");
+    s.onVerifyTap();
+    expect(showingToasts().map((t) => t[0])).toEqual(["Invalid OTP"]);
+    s.dispose();
+    expect(showingToasts()).toEqual([]);
   });
 
   it("without a handed-over code an untouched page has none", async () => {

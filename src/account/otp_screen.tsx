@@ -3,7 +3,7 @@ import { useWidgetState, WidgetState } from "../platform/widget_state";
 import { nav, fadeMove, iosMove } from "../platform/nav";
 import { useBackHandler } from "../platform/nav_view";
 import { getPrefs, readPref, Keys } from "../platform/pref_keys";
-import { showSnackBar, showToast, toastColors } from "../platform/toast";
+import { dismiss, showSnackBar, showToast, toastColors } from "../platform/toast";
 import { digestPassword } from "../platform/password_digest";
 import { registration } from "../operations/account";
 import { appConfig } from "../config/app_config";
@@ -71,9 +71,15 @@ export class _OtpScreenState extends WidgetState {
   onVerifyTap(): void {
     if (this.sending) return;
     const code = this.enteredCode;
-    if (code === undefined || code.length !== CODE_LENGTH) showSnackBar("Empty OTP");
-    else if (code !== appConfig.expectedOtp) showSnackBar("Invalid OTP");
+    if (code === undefined || code.length !== CODE_LENGTH) this.snack("Empty OTP");
+    else if (code !== appConfig.expectedOtp) this.snack("Invalid OTP");
     else void this.userReg();
+  }
+
+  /** The code page's snack bar goes with the page: it must not stand over the next one. */
+  private snack(text: string): void {
+    const id = showSnackBar(text);
+    this.own(() => dismiss(id));
   }
 
   async userReg(): Promise<void> {

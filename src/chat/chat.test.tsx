@@ -117,6 +117,26 @@ describe("the help chat", () => {
     expect(backend.last("student_message_sending")).toEqual({ stud_id: "7", message: "" });
   });
 
+  it("the field takes at most 4,000 characters; a second tap while a send is on its way sends no blank", async () => {
+    const backend = await open({ student_all_chats: { json: { messages: [] } } });
+    expect(field().maxLength).toBe(4000);
+    type("x".repeat(4100));
+    expect(field().value).toHaveLength(4000);
+    const held = heldAnswer();
+    backend.answers.student_message_sending = held.answer;
+    sendTap();
+    sendTap();
+    held.release({ json: { messages: [] } });
+    await settle();
+    expect(
+      backend.sent.filter((r) => r.op === "student_message_sending").map((r) => r.fields[1][1].length),
+    ).toEqual([4000]);
+    // once it is through, an empty field sends its empty message again
+    sendTap();
+    await settle();
+    expect(backend.last("student_message_sending")?.message).toBe("");
+  });
+
   it.each<[string, FakeAnswer]>([
     ["a 500", { status: 500 }],
     ["no connection", "network"],

@@ -46,9 +46,23 @@ export class ScrollController {
   }
 }
 
+/** The longest message the help desk takes. */
+export const MAX_MESSAGE_LENGTH = 4000;
+
+/** The text cut to the field's length, never inside a character's surrogate pair. */
+function cut(text: string): string {
+  if (text.length <= MAX_MESSAGE_LENGTH) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[MAX_MESSAGE_LENGTH - 1])
+    ? MAX_MESSAGE_LENGTH - 1
+    : MAX_MESSAGE_LENGTH;
+  return text.slice(0, end);
+}
+
 export class _ChatScreenState extends ProbingState {
   /** The message field's text. */
   messageText = "";
+  /** Messages on their way. */
+  private sending = 0;
   readonly scroller = new ScrollController();
   /** The last answer read, as received. */
   answerText: string | undefined;
@@ -84,20 +98,23 @@ export class _ChatScreenState extends ProbingState {
   }
 
   typed(text: string): void {
-    this.setState(() => (this.messageText = text));
+    this.setState(() => (this.messageText = cut(text)));
   }
 
   /** The send button: the field empties at the tap, whatever the answer. */
   send(): void {
     clickGate(this.isEffects);
+    // the second tap of a double tap finds the field just emptied: it must not send a blank
+    if (this.messageText === "" && this.sending > 0) return;
     void this.chat();
     this.setState(() => (this.messageText = ""));
   }
 
   async chat(): Promise<void> {
     const text = this.messageText;
+    this.sending++;
     const prefs = await getPrefs();
-    const r = await studentMessageSending(readPref(prefs, Keys.id) ?? "", text);
+    const r = await studentMessageSending(readPref(prefs, Keys.id) ?? "", text).finally(() => this.sending--);
     if (r.kind === "value") {
       this.setState(() => {
         this.answerText = r.text;
@@ -187,6 +204,7 @@ export function ChatScreen() {
           <div class="chat-field-box">
             <textarea
               class="chat-field"
+              maxLength={MAX_MESSAGE_LENGTH}
               aria-label="Message"
               placeholder="  Write message..."
               rows={1}

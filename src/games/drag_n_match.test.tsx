@@ -65,6 +65,18 @@ describe("drag-and-match rules of play", () => {
     expect(new DragNmatchState().boxes.map((c) => c.emoji)).toEqual(order(0));
   });
 
+  it("a second finger neither takes over a drag nor drops it; the first finger keeps it", () => {
+    const s = mountState("DragNmatch", new DragNmatchState());
+    s.startDrag("🍏", 10, 10, 1);
+    s.startDrag("🍋", 40, 40, 2);
+    s.moveDrag(90, 90, 2);
+    s.endDrag("🍋", 2);
+    expect(s.dragging).toMatchObject({ emoji: "🍏", x: 10, y: 10, pointer: 1 });
+    s.moveDrag(200, 300, 1);
+    s.endDrag("🍏", 1);
+    expect([s.dragging, s.isMatched("🍏"), s.isMatched("🍋")]).toEqual([null, true, false]);
+  });
+
   it("back asks first: No stays, Yes leaves for a new hub by the iOS-style move", async () => {
     const s = mountState("DragNmatch", new DragNmatchState());
     const replace = vi.spyOn(nav, "replace").mockImplementation(() => {});

@@ -8,6 +8,7 @@ import { audioCache, type AudioCache } from "../config/audio_config";
 import { homePageBuilder } from "../page_builders";
 import { showQuitDialog, type QuitDialogLook } from "../widgets/quit_dialog";
 import { accepts, boxOrder, choices, type Choice } from "./drag_n_match/rules";
+import { StandaloneBack } from "../widgets/standalone_back";
 
 /** The game's sounds come from the app's one effects cache, rooted at "assets/". */
 export const plyr: AudioCache = audioCache;
@@ -24,6 +25,8 @@ export interface Dragged {
   readonly emoji: string;
   readonly x: number;
   readonly y: number;
+  /** The finger that holds it: another finger neither moves nor drops it. */
+  readonly pointer: number;
 }
 
 export class DragNmatchState extends WidgetState {
@@ -46,19 +49,21 @@ export class DragNmatchState extends WidgetState {
     return this.matched.get(emoji) === true;
   }
 
-  startDrag(emoji: string, x: number, y: number): void {
-    this.setState(() => (this.dragging = { emoji, x, y }));
+  /** Starts a drag; while one finger drags, another cannot take over. */
+  startDrag(emoji: string, x: number, y: number, pointer = 0): void {
+    if (this.dragging) return;
+    this.setState(() => (this.dragging = { emoji, x, y, pointer }));
   }
 
-  moveDrag(x: number, y: number): void {
+  moveDrag(x: number, y: number, pointer = 0): void {
     const d = this.dragging;
-    if (d) this.setState(() => (this.dragging = { ...d, x, y }));
+    if (d && d.pointer === pointer) this.setState(() => (this.dragging = { ...d, x, y }));
   }
 
   /** Ends the drag over a box (or over none); a box that refuses sends the emoji home. */
-  endDrag(boxEmoji: string | undefined): void {
+  endDrag(boxEmoji: string | undefined, pointer = 0): void {
     const d = this.dragging;
-    if (!d) return;
+    if (!d || d.pointer !== pointer) return;
     this.setState(() => (this.dragging = null));
     if (boxEmoji !== undefined && accepts(boxEmoji, d.emoji)) this.onAccept(boxEmoji);
   }
@@ -116,6 +121,7 @@ export function DragNmatch() {
   };
   return (
     <div class="dnm-page">
+      <StandaloneBack />
       <div class="dnm-scroll">
         <div class="dnm-content" ref={content}>
           <div class="dnm-column">
@@ -129,14 +135,15 @@ export function DragNmatch() {
                     data-emoji={c.emoji}
                     onPointerDown={(ev) => {
                       ev.preventDefault();
+                      if (s.dragging) return;
                       ev.currentTarget.setPointerCapture?.(ev.pointerId);
-                      s.startDrag(c.emoji, ...at(ev));
+                      s.startDrag(c.emoji, ...at(ev), ev.pointerId);
                     }}
                     onPointerMove={(ev) => {
-                      if (s.dragging?.emoji === c.emoji) s.moveDrag(...at(ev));
+                      if (s.dragging?.emoji === c.emoji) s.moveDrag(...at(ev), ev.pointerId);
                     }}
-                    onPointerUp={(ev) => s.endDrag(boxUnder(ev))}
-                    onPointerCancel={() => s.endDrag(undefined)}
+                    onPointerUp={(ev) => s.endDrag(boxUnder(ev), ev.pointerId)}
+                    onPointerCancel={(ev) => s.endDrag(undefined, ev.pointerId)}
                   >
                     <Emoji
                       emoji={s.dragging?.emoji === c.emoji ? "🌱" : s.isMatched(c.emoji) ? "✅" : c.emoji}

@@ -73,12 +73,16 @@ describe("games hub", () => {
     expect([s.loading, s.gameList]).toEqual([false, []]);
   });
 
-  it("a failed answer keeps the overlay and shows no tiles", async () => {
+  it.each([
+    ["a 500", { status: 500 }],
+    ["no answer", "network"],
+  ] as const)("%s: the overlay clears and the timed-out toast shows; no tiles", async (_c, answer) => {
     await seedPrefs({ packSelected: "1", id: "7" });
-    fakeBackend({ games_by_subcategory: { status: 500 } });
+    fakeBackend({ games_by_subcategory: answer });
     const s = mountState("GamesScreen", new _GamesScreenState());
     await settle();
-    expect([s.loading, s.gameList]).toEqual([true, undefined]);
+    expect([s.loading, s.gameList]).toEqual([false, undefined]);
+    expect(toasts().map(([t]) => t)).toEqual(["Server Timed Out Please Try Again"]);
   });
 
   it.each([
@@ -149,6 +153,14 @@ describe("game sub-categories", () => {
     expect(backend.last("view_game_sub_category")).toEqual({ sub_id: "" });
     expect(toasts().map(([t]) => t)).toEqual(["No Games Found"]);
     expect([s.loading, s.subCategories]).toEqual([false, undefined]);
+  });
+
+  it("an answer that is not a usable 200 still reads the effects flag: the back control stays silent", async () => {
+    await seedPrefs({ packSelected: "1", isEffects: false });
+    fakeBackend({ view_game_sub_category: { status: 503 } });
+    const s = mountState("GameSubCategoryScreen", new _GameSubCategoryScreenState());
+    await settle();
+    expect([s.loading, s.isEffects]).toEqual([true, false]);
   });
 
   it("a tile stores its id and opens the games hub", async () => {

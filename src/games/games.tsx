@@ -13,6 +13,7 @@ import { WaitOverlay } from "../widgets/wait_overlay";
 import { DEFAULT_PICTURE } from "../widgets/default_image";
 import { medalPicture } from "./reward/medal";
 import { SOMETHING_WRONG } from "./reward/quiz";
+import { serverTimedOutToast } from "../account/sign_in_record";
 
 /** The page each path key opens, first match wins; the key also names the tile picture. */
 const GAME_PAGES: ReadonlyArray<readonly [string, (alreadyClaimed: boolean) => Page]> = [
@@ -70,7 +71,12 @@ export class _GamesScreenState extends WidgetState {
   async getData(): Promise<void> {
     this.setState(() => (this.loading = true));
     const r = await gamesBySubcategory(this.packId ?? "", this.studentId ?? "");
-    if (r.kind !== "value") return;
+    if (r.kind !== "value") {
+      // no list is coming: the child is told, not left waiting
+      this.setState(() => (this.loading = false));
+      if (this.mounted) serverTimedOutToast();
+      return;
+    }
     this.setState(() => {
       this.answerText = r.text;
       this.gameList = r.value;

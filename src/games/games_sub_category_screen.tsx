@@ -34,7 +34,11 @@ export class _GameSubCategoryScreenState extends ProbingState {
       this.packId = packId;
     });
     const r = await viewGameSubCategories(packId);
-    if (r.kind !== "value") return;
+    if (r.kind !== "value") {
+      // the overlay stays, but the back control must still follow the effects flag
+      await this.getSoundPref();
+      return;
+    }
     const list = r.value;
     this.setState(() => {
       this.answerText = r.text;

@@ -12,6 +12,7 @@ import { answerToast, levelForCount, RewardQuiz, type QuestionLevel, type QuizRe
 import { SpinController } from "./reward/medal";
 import { BUTTON_WHITE, FailPanel, IntroBird, IntroFrame, WinPanel } from "./reward/panels";
 import { showExitConfirmation } from "./reward/exit_confirmation";
+import { WaitOverlay } from "../widgets/wait_overlay";
 
 export const MAZE_BACKGROUND = "/assets/images/mazebg3.webp";
 export const MAZE_FONT = "ArchitectsDaughter";
@@ -72,7 +73,7 @@ export class _MazeGameState extends WidgetState {
     return this.quiz.play(address);
   }
 
-  updateCoins(): Promise<void> {
+  updateCoins(): Promise<boolean> {
     return this.quiz.updateCoins();
   }
 
@@ -114,7 +115,7 @@ export class _MazeGameState extends WidgetState {
     if (this.winShown || this.failShown) return;
     if (this.litStars.length >= STARS_TO_WIN) {
       this.setState(() => (this.winShown = true));
-      if (!this.alreadyClaimed) void this.updateCoins();
+      if (!this.alreadyClaimed) void this.quiz.claimWin(false);
     } else if (this.remainingCarrots > 0) {
       void showAwwDialog(this.entry);
     } else {
@@ -199,6 +200,7 @@ export function MazeGame(props: { alreadyClaimed: boolean }) {
       {s.introShown ? (
         <div class="maze-game-overlay">
           <IntroFrame
+            plates
             background={MAZE_BACKGROUND}
             buttons={[
               { label: "New Game", color: BUTTON_WHITE, onPressed: () => s.newGame() },
@@ -213,9 +215,10 @@ export function MazeGame(props: { alreadyClaimed: boolean }) {
         <div class="maze-game-overlay">
           <WinPanel
             form="overlay"
+            plates
             background={MAZE_BACKGROUND}
             title={s.alreadyClaimed ? "Already Completed" : "Level Complete"}
-            reward={s.quiz.reward}
+            reward={s.quiz.rewardToShow}
             medalType={s.quiz.medalType.toLowerCase()}
             medalSize={100}
             spin={s.spin}
@@ -228,6 +231,9 @@ export function MazeGame(props: { alreadyClaimed: boolean }) {
         <div class="maze-game-overlay maze-game-overlay-top">
           <FailPanel
             form="overlay"
+            // nearly opaque: the game below does not show through
+            veil={0.9}
+            plates
             background={MAZE_BACKGROUND}
             message={FAIL_MESSAGE}
             encouragement="Dont Worry Try Again"
@@ -238,6 +244,8 @@ export function MazeGame(props: { alreadyClaimed: boolean }) {
           />
         </div>
       ) : null}
+      {/* a win's claim on its way */}
+      <WaitOverlay waiting={s.quiz.claiming} form="page" />
     </div>
   );
 }

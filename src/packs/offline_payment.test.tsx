@@ -123,6 +123,20 @@ describe("offline payment", () => {
     },
   );
 
+  it("two quick taps on Submit send one report", async () => {
+    const { s, backend } = opened();
+    photos.push(file("photo", "cam.jpg"));
+    await s._imgFromCamera();
+    s.setTransactionId("T-2");
+    s.submit();
+    s.submit();
+    await settle();
+    s.submit(); // the page has moved on; a late tap must not report again either
+    await settle();
+    expect(backend.ops()).toEqual(["insert_payment"]);
+    expect(toasts().map(([t]) => t)).toEqual(["Payment Under Verification"]);
+  });
+
   it("a camera page left without a photo keeps the receipt", async () => {
     const { s } = opened();
     picks.push({ kind: "picked", file: file("lib", "lib.jpg") });

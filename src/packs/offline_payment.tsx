@@ -23,6 +23,8 @@ export class _OfflinePaymentState extends WidgetState {
   /** The transaction id field's text, as typed. */
   transactionId = "";
   private closeProgress: (() => void) | undefined;
+  /** A report on its way: the receipt is read before the progress dialog can stop a second tap. */
+  private sending = false;
 
   constructor(readonly args: OfflinePaymentArgs) {
     super();
@@ -51,6 +53,7 @@ export class _OfflinePaymentState extends WidgetState {
 
   /** "Submit": blanks count as a transaction id; only an empty field is refused. */
   submit(): void {
+    if (this.sending) return;
     if (this.transactionId === "") {
       showToast("Enter Transaction ID");
       return;
@@ -59,6 +62,7 @@ export class _OfflinePaymentState extends WidgetState {
       showToast("Pick a transaction image");
       return;
     }
+    this.sending = true;
     void this.insertPayment(this.receipt);
   }
 
@@ -68,6 +72,7 @@ export class _OfflinePaymentState extends WidgetState {
       reciept = await fileToBase64(receipt);
     } catch (e) {
       console.warn("offline payment: the receipt could not be read", e);
+      this.sending = false;
       showToast(PAYMENT_FAILED);
       return;
     }
@@ -89,6 +94,7 @@ export class _OfflinePaymentState extends WidgetState {
     }
     // A lost connection fails like a refusal: the entries stay for another try.
     console.debug("Error : " + (r.kind === "status" ? r.status : r.kind));
+    this.sending = false;
     showToast(PAYMENT_FAILED);
   }
 

@@ -35,13 +35,18 @@ export interface ShownMessage {
 }
 
 let shown: ShownMessage[] = [];
+/** Every message since the last clear, for tests that read what was said in turn. */
+let said: ShownMessage[] = [];
 let next = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
 function add(m: Omit<ShownMessage, "id">, ms: number): number {
   const id = next++;
-  shown = [...shown, { ...m, id }];
+  const message = { ...m, id };
+  // a new toast takes the place of the one showing instead of landing on top of it
+  shown = m.kind === "toast" ? [...shown.filter((x) => x.kind !== "toast"), message] : [...shown, message];
+  said = [...said, message];
   emit();
   setTimeout(() => dismiss(id), ms);
   return id;
@@ -88,6 +93,15 @@ export function showSnackBar(text: string, opts: SnackBarOptions = {}): number {
 
 export function currentMessages(): readonly ShownMessage[] {
   return shown;
+}
+
+/** The messages shown since the last `forgetMessagesSaid`, replaced ones included. */
+export function messagesSaid(): readonly ShownMessage[] {
+  return said;
+}
+
+export function forgetMessagesSaid(): void {
+  said = [];
 }
 
 export function ToastHost() {

@@ -4,7 +4,7 @@ import { nav, fadeMove } from "../platform/nav";
 import type { PrefValue } from "../platform/prefs";
 import { currentMessages, toastColors, toastDurations } from "../platform/toast";
 import { cssColor } from "../platform/colors";
-import { readPrefs, rootEntry, seedPrefs, toasts } from "../test_kit";
+import { readPrefs, rootEntry, seedPrefs, showingToasts, toasts } from "../test_kit";
 
 const signedIn = {
   uname: "9000000001",
@@ -50,9 +50,9 @@ describe("after the backend has lost the session", () => {
     expect(toasts()).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(toastDurations.short - 1);
-    expect(toasts()).toHaveLength(1);
+    expect(showingToasts()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(toasts()).toEqual([]);
+    expect(showingToasts()).toEqual([]);
   });
 
   it.each<[string, Record<string, PrefValue>]>([

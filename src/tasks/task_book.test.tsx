@@ -35,15 +35,17 @@ vi.mock("../widgets/picture_source", async (orig) => ({
   takeCameraPhoto: vi.fn(),
   takeCameraVideo: vi.fn(),
 }));
-// The recorder writes a small file of its own to the path it was given.
+// The recorder writes a small file of its own to the path it was given; a test can fail it.
+const recorderFailure = vi.hoisted(() => ({ fail: undefined as ((kind: string) => void) | undefined }));
 vi.mock("../platform/mp3_recorder", async () => {
   const { deviceFolders } = await import("../platform/device_folders");
   class Mp3Recorder {
     path = "";
     running = false;
-    start(path: string) {
+    start(path: string, onFail: (kind: string) => void) {
       this.path = path;
       this.running = true;
+      recorderFailure.fail = onFail;
     }
     async stop() {
       if (!this.running) return false;
@@ -243,6 +245,17 @@ describe("refused once submitted", () => {
 });
 
 describe("photos, videos and files", () => {
+  it("a file the browser cannot open logs error launching url", async () => {
+    const { s } = await openBook();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const open = vi.spyOn(window, "open").mockImplementation(() => {
+      throw new Error("blocked");
+    });
+    s.tapFile(0);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith("error launching url");
+  });
   it("a camera photo confirmed with a description sends its name, kind and description in order, then reloads", async () => {
     vi.mocked(takeCameraPhoto).mockResolvedValue(file("photo_1.jpg", "image/jpeg"));
     const { s, backend } = await openBook();
@@ -399,6 +412,14 @@ describe("the recorder", () => {
     expect(toasts()).toEqual([["Uploaded", green]]);
   });
 
+  it("a recorder that fails says so with its kind and stops recording", async () => {
+    const { s } = await openBook();
+    await s.startRecord();
+    expect(s.isRecording).toBe(true);
+    recorderFailure.fail?.("NotReadableError");
+    expect([s.recorderStatus, s.isRecording]).toEqual(["Recording failed--->NotReadableError", false]);
+  });
+
   it("without the permission it asks and records nothing; closing the panel does not stop a recording", async () => {
     vi.mocked(microphonePermission).mockResolvedValueOnce("prompt");
     const { s } = await openBook();
@@ -426,6 +447,23 @@ describe("deleting", () => {
     expect(backend.last("delete_student_uploads")).toEqual({ row_id: "10" });
     expect(toasts()).toEqual([["Deleted", green]]);
     expect(backend.ops().at(-1)).toBe("get_student_attachments_by_task");
+  });
+
+  it("a list that reloads while the dialog is open: Yes deletes the answer the dialog was opened for", async () => {
+    const { s, backend } = await openBook();
+    vi.spyOn(nav, "showDialog").mockImplementation(async () => {
+      // another photo arrives first while the child reads the question
+      backend.answers.get_student_attachments_by_task = {
+        json: { ...ANSWER, images: [att("0_new.jpg", "20"), ...ANSWER.images] },
+      };
+      await s.getData();
+      await settle();
+      return true;
+    });
+    await s.confirmDelete("images", 1);
+    await settle();
+    expect(s.images?.[1]?.sa_id).toBe("1");
+    expect(backend.last("delete_student_uploads")).toEqual({ row_id: "2" });
   });
 
   it("a 404 shows its code in red and keeps the list; the submitted mark decides until the next answer", async () => {

@@ -188,7 +188,7 @@ export class _TaskBookScreenState extends ProbingState {
   }
 
   _launchURL(address: string): void {
-    launchURL(address);
+    if (!launchURL(address)) console.log("error launching url");
   }
 
   play(address: string): Promise<void> {
@@ -486,6 +486,8 @@ export class _TaskBookScreenState extends ProbingState {
   }
 
   async confirmDelete(list: ListName, n: number): Promise<void> {
+    // the attachment is fixed when the dialog opens: a reload meanwhile must not shift it
+    const rowId = this.item(list, n)?.sa_id ?? "";
     const yes = await nav.showDialog<boolean>(
       this.entry,
       (close) => (
@@ -503,12 +505,15 @@ export class _TaskBookScreenState extends ProbingState {
       ),
       { barrierDismissible: true, barrierColor: "rgba(0,0,0,0.54)" },
     );
-    if (yes === true) await this.deleteFile(list, n);
+    if (yes === true) await this.deleteById(rowId);
   }
 
-  async deleteFile(list: ListName, n: number): Promise<void> {
+  deleteFile(list: ListName, n: number): Promise<void> {
+    return this.deleteById(this.item(list, n)?.sa_id ?? "");
+  }
+
+  private async deleteById(rowId: string): Promise<void> {
     const prefs = await getPrefs();
-    const rowId = this.item(list, n)?.sa_id ?? "";
     this.setState(() => {
       this.status = readPref(prefs, submittedKey(this.taskId)) ?? "";
       this.isLoading = true;

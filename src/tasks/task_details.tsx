@@ -197,6 +197,7 @@ function AudioRow(props: { s: _TaskDetailsState; entry: ResourceEntry; n: number
           position={clip.position}
           duration={clip.duration}
           onSeek={(us) => clip.seek(us)}
+          swipeScrolls
         />
       </div>
     </div>

@@ -152,6 +152,16 @@ describe("the clip player over the platform player", () => {
     expect(clip.showsPause).toBe(false);
   });
 
+  it("a play-only button starts the clip and leaves it sounding; pressed again it does not pause", async () => {
+    const { fake, clip } = setUp();
+    await clip.start("/q.mp3");
+    await clip.start("/q.mp3");
+    expect(fake.calls).toEqual(["play /q.mp3", "play /q.mp3"]);
+    expect(fake.position.size).toBe(1);
+    fake.position.forEach((l) => l(700_000));
+    expect([clip.position, clip.showsPause]).toEqual([700_000, true]);
+  });
+
   it("the end of a clip returns to play; seeking goes to the player; closing the page stops it", async () => {
     const { fake, clip, page } = setUp();
     clip.toggle("/a.mp3");

@@ -93,6 +93,15 @@ export class ClipPlayerState {
     else void this.audio.pause();
   }
 
+  /**
+   * A play-only button: shows the clip as playing and starts it. Without marking it playing first,
+   * the start's answer would read as a pause asked for meanwhile and stop the clip at once.
+   */
+  start(address: string): Promise<void> {
+    if (this.view.readyToPlay) this.apply({ kind: "tap" });
+    return this.play(address);
+  }
+
   /** Starts the address and, from the first start that sounds, follows the player. */
   async play(address: string): Promise<void> {
     const start = ++this.starts;

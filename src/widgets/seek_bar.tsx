@@ -16,15 +16,41 @@ export function SeekBar(props: {
   onSeek?: (us: number) => void;
   label?: string;
   class?: string;
+  /**
+   * In a row that scrolls sideways: a swipe across the bar scrolls the row, and only a tap on
+   * the bar or a drag that starts on its knob seeks.
+   */
+  swipeScrolls?: boolean;
 }) {
   const total = Math.max(1, props.duration);
   const at = Math.min(Math.max(0, props.position), total);
   const ms = (us: number) => Math.round(us / 1000);
+  const seekAt = (clientX: number, track: Element) => {
+    const r = track.getBoundingClientRect();
+    if (r.width <= 0) return;
+    const f = Math.min(1, Math.max(0, (clientX - r.left) / r.width));
+    props.onSeek?.(Math.round(f * total));
+  };
   return (
     <div class={`seek-bar${props.class ? " " + props.class : ""}`}>
+      {props.swipeScrolls && props.onSeek ? (
+        <div class="seek-bar-hit" onClick={(e) => seekAt(e.clientX, e.currentTarget)}>
+          <div
+            class="seek-bar-knob"
+            style={{ left: `${(at / total) * 100}%` }}
+            onClick={(e) => e.stopPropagation()}
+            onPointerDown={(e) => e.currentTarget.setPointerCapture?.(e.pointerId)}
+            onPointerMove={(e) => {
+              const knob = e.currentTarget;
+              if (knob.hasPointerCapture?.(e.pointerId) && knob.parentElement)
+                seekAt(e.clientX, knob.parentElement);
+            }}
+          />
+        </div>
+      ) : null}
       <input
         type="range"
-        class="seek-bar-input"
+        class={props.swipeScrolls ? "seek-bar-input seek-bar-input-passive" : "seek-bar-input"}
         aria-label={props.label ?? "Seek"}
         min={0}
         max={ms(total)}

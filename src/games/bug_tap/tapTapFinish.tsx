@@ -12,7 +12,7 @@ export class _BugTapFinishState extends WidgetState {
   }
 }
 
-export function BugTapFinish(props: { medalType: string; reward: string }) {
+export function BugTapFinish(props: { medalType: string; reward: string | undefined }) {
   const s = useWidgetState(() => new _BugTapFinishState());
   return (
     <div class="bug-tap-page">

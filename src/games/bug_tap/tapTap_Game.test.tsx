@@ -33,6 +33,7 @@ let folders: DeviceFolders;
 let started: string[];
 const opened: string[] = [];
 registerPage("BugTap", () => BugTap as never);
+registerPage("GamesScreen", () => () => <p>games hub</p>);
 registerPage("TapTapFailed", () => (p: { alreadyClaimed: boolean }) => {
   opened.push(`failed ${p.alreadyClaimed}`);
   return <p>failed</p>;
@@ -125,6 +126,26 @@ describe("the sound manager", () => {
 });
 
 describe("bug tap page", () => {
+  it("the system back warns first: No keeps the game going, Yes leaves for the games hub", async () => {
+    await open(false, fakeBackend({}));
+    act(() => state.start());
+    await second();
+    await act(async () => nav.systemBack());
+    expect(screen.getByText("Are You Sure To Exit Game?")).toBeTruthy();
+    const left = state.game.secondsLeft;
+    fireEvent.click(screen.getByRole("button", { name: "No" }));
+    await second();
+    await flush();
+    expect(screen.queryByText("games hub")).toBeNull();
+    expect(state.game.secondsLeft).toBeLessThan(left);
+    await act(async () => nav.systemBack());
+    // the closed dialog may still be leaving: the new one is the last
+    fireEvent.click(screen.getAllByRole("button", { name: "Yes" }).at(-1)!);
+    await act(async () => void vi.advanceTimersByTime(600));
+    await flush();
+    expect(screen.getByText("games hub")).toBeTruthy();
+  });
+
   it("shows the play button until the first hop; a second press makes no second clock", async () => {
     await open(false, fakeBackend({}));
     expect(screen.getByLabelText("Play")).toBeTruthy();

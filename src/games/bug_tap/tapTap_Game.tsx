@@ -22,6 +22,7 @@ import {
   type Random,
 } from "./rules";
 import { assetImage, FLOAT, LAKE_FLR, SUB_FLR } from "./pond";
+import { WaitOverlay } from "../../widgets/wait_overlay";
 
 /** The app's documents folder on the device, where the tap sounds are copied. */
 export const DOCUMENTS_FOLDER = externalStorageDirectory + "/documents";
@@ -87,7 +88,7 @@ export class _BugTapState extends WidgetState {
     return this.quiz.getSF();
   }
 
-  updateCoins(): Promise<void> {
+  updateCoins(): Promise<boolean> {
     return this.quiz.updateCoins();
   }
 
@@ -167,7 +168,7 @@ export class _BugTapState extends WidgetState {
     if (!this.mounted) return;
     nav.replace(
       this.entry,
-      page("BugTapFinish", { medalType: this.quiz.medalType, reward: this.quiz.reward }),
+      page("BugTapFinish", { medalType: this.quiz.medalType, reward: this.quiz.rewardToShow }),
       iosMove,
     );
   }
@@ -251,6 +252,8 @@ export function BugTap(props: { alreadyClaimed: boolean }) {
     <div class="bug-tap-page">
       <Pond />
       <div class="bug-tap-middle">{res(s)}</div>
+      {/* a win's claim on its way */}
+      <WaitOverlay waiting={s.quiz.claiming} form="page" />
     </div>
   );
 }

@@ -22,6 +22,8 @@ import {
   type FindGame,
   type Random,
 } from "./rules";
+import { WaitOverlay } from "../../widgets/wait_overlay";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 
 export const FIND_BACKGROUND = "/assets/images/xmess.webp";
 export const FIND_FONT = "MountainsofChristmas";
@@ -94,7 +96,7 @@ export class _FindState extends WidgetState {
     return this.quiz.play(address);
   }
 
-  updateCoins(): Promise<void> {
+  updateCoins(): Promise<boolean> {
     return this.quiz.updateCoins();
   }
 
@@ -154,10 +156,23 @@ export class _FindState extends WidgetState {
   }
 }
 
+/** The number buttons' side: 120 where three fit with their gaps, smaller on narrower screens. */
+export function numberSide(pageWidth: number): number {
+  return Math.max(60, Math.min(120, Math.floor((pageWidth - 2 * 10 - 8) / 3)));
+}
+
 export function Find(props: { alreadyClaimed: boolean }) {
   const s = useWidgetState(() => new _FindState(props.alreadyClaimed));
+  const root = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(120);
+  useLayoutEffect(() => {
+    const measure = () => setSide(numberSide(root.current?.clientWidth ?? 390));
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, []);
   return (
-    <div class="find-page" style={{ backgroundImage: `url("${FIND_BACKGROUND}")` }}>
+    <div ref={root} class="find-page" style={{ backgroundImage: `url("${FIND_BACKGROUND}")` }}>
       <div class="find-column">
         <div class="find-banner">{s.questionText}</div>
         <div class="find-board">
@@ -172,8 +187,8 @@ export function Find(props: { alreadyClaimed: boolean }) {
               }
               enabled={true}
               color={BUTTON_WHITE}
-              width={104}
-              height={104}
+              width={side}
+              height={side}
               shadowDegree="dark"
               duration={70}
               shape="circle"
@@ -194,7 +209,7 @@ export function Find(props: { alreadyClaimed: boolean }) {
           background={FIND_BACKGROUND}
           font={FIND_FONT}
           title={s.alreadyClaimed ? "Already Completed" : "Level Completed"}
-          reward={s.quiz.reward}
+          reward={s.quiz.rewardToShow}
           medalType={s.quiz.medalType}
           medalSize={100}
           spin={s.spin}
@@ -204,6 +219,8 @@ export function Find(props: { alreadyClaimed: boolean }) {
           ]}
         />
       ) : null}
+      {/* a win's claim on its way */}
+      <WaitOverlay waiting={s.quiz.claiming} form="page" />
     </div>
   );
 }

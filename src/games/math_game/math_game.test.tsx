@@ -38,7 +38,10 @@ const ASKED = { json: { question: [QUESTION] } };
 
 let state: _MathGameState;
 registerPage("MathGameFail", () => (p: { message: string }) => <p>failed: {p.message}</p>);
-registerPage("MathGameIntro", () => () => <p>intro</p>);
+registerPage("MathGameIntro", () => (p: { alreadyClaimed: boolean }) => (
+  <p>intro {String(p.alreadyClaimed)}</p>
+));
+registerPage("GamesScreen", () => () => <p>games hub</p>);
 
 const flush = () => act(async () => settle());
 const claims = (b: FakeBackend) => b.ops().filter((o) => o === "game_reward_updating").length;
@@ -143,6 +146,29 @@ describe("the addition game", () => {
     expect(screen.getByText("Level Complete")).toBeTruthy();
     expect(screen.getByText("You Won 30")).toBeTruthy();
     expect(claims(backend)).toBe(1);
+  });
+
+  it.each([
+    [true, "Play Again", "intro true"],
+    [false, "Play Again", "intro false"],
+    [true, "Quit", "games hub"],
+  ] as const)("claimed %s: the win panel's %s leads to %s", async (claimed, label, shown) => {
+    await open(
+      claimed,
+      fakeBackend({
+        get_question_by_package: ASKED,
+        game_reward_updating: { json: { reward: "30", type: "gold", status: "claimed" } },
+      }),
+    );
+    for (let n = 0; n < 6; n++) await pick();
+    await answer("Yes");
+    expect(screen.getByText("Level Complete")).toBeTruthy();
+    const b = screen.getByText(label);
+    fireEvent.pointerDown(b, { pointerId: 1 });
+    fireEvent.pointerUp(b, { pointerId: 1 });
+    await wait(600);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText("Level Complete")).toBeNull();
   });
 
   it("a wrong final answer: lose.wav and the fail page; the claim stands", async () => {

@@ -22,6 +22,7 @@ import {
   type MathGame as Game,
   type Random,
 } from "./rules";
+import { WaitOverlay } from "../../widgets/wait_overlay";
 
 export const MATH_BACKGROUND = "/assets/images/mazebg3.webp";
 
@@ -60,8 +61,8 @@ export class _MathGameState extends WidgetState {
     this.startTimer();
   }
 
-  get reward(): string {
-    return this.quiz.reward;
+  get reward(): string | undefined {
+    return this.quiz.rewardToShow;
   }
   get medalType(): string {
     return this.quiz.medalType;
@@ -104,7 +105,7 @@ export class _MathGameState extends WidgetState {
     return this.quiz.play(address);
   }
 
-  updateCoins(): Promise<void> {
+  updateCoins(): Promise<boolean> {
     return this.quiz.updateCoins();
   }
 
@@ -217,6 +218,8 @@ export function MathGame(props: { alreadyClaimed: boolean }) {
           ]}
         />
       ) : null}
+      {/* a win's claim on its way */}
+      <WaitOverlay waiting={s.quiz.claiming} form="page" />
     </div>
   );
 }

@@ -22,6 +22,7 @@ export function MathGameFail(props: { message: string; alreadyClaimed: boolean }
     <FailPanel
       form="page"
       background={MATH_BACKGROUND}
+      veil={0.6}
       message={props.message}
       encouragement="Don't Worry Retry"
       buttons={[

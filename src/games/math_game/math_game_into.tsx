@@ -26,6 +26,7 @@ export function MathGameIntro(props: { alreadyClaimed: boolean }) {
   const s = useWidgetState(() => new _MathGameIntroState(props.alreadyClaimed));
   return (
     <IntroFrame
+      plates
       background={MATH_BACKGROUND}
       buttons={[
         { label: "New Game", color: BUTTON_WHITE, onPressed: () => s.start() },

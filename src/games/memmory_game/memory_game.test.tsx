@@ -36,6 +36,9 @@ const ASKED: FakeAnswer = { json: { question: [QUESTION] } };
 const REWARD: FakeAnswer = { json: { reward: "40", type: "Gold", status: "claimed" } };
 
 registerPage("GamesScreen", () => () => <p>games hub</p>);
+registerPage("MemoryGameIntro", () => (p: { alreadyClaimed: boolean }) => (
+  <p>intro {String(p.alreadyClaimed)}</p>
+));
 
 /** Runs the fake clock forward, letting answers and redraws happen on the way. */
 const run = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -138,6 +141,28 @@ describe("the memory game", () => {
     expect(screen.getByText("You Won 40")).toBeTruthy();
     expect(toasts().map(([t]) => t)).toContain("Already Claimed");
     expect(claims(backend)).toBe(1);
+  });
+
+  it.each([
+    [true, "Play Again", "intro true"],
+    [false, "Play Again", "intro false"],
+    [false, "Exit", "games hub"],
+  ] as const)("claimed %s: the win panel's %s leads to %s", async (claimed, label, shown) => {
+    await open(claimed, fakeBackend({ get_question_by_package: ASKED, game_reward_updating: REWARD }));
+    await run(5000);
+    await findPairs(8);
+    for (let n = 0; n < 3; n++) {
+      await run(10_000);
+      await answer("Yes");
+    }
+    await run(10_000);
+    expect(screen.getByText("Yay Level Completed")).toBeTruthy();
+    const b = screen.getByText(label);
+    fireEvent.pointerDown(b, { pointerId: 1 });
+    fireEvent.pointerUp(b, { pointerId: 1 });
+    await run(1000);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText("Yay Level Completed")).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import "../fonts/architects_daughter.css";
 import "./memory_game.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
 import { iosMove, nav } from "../../platform/nav";
@@ -28,6 +29,7 @@ import {
   type Round,
   type RoundEffect,
 } from "./rules";
+import { WaitOverlay } from "../../widgets/wait_overlay";
 
 export const MEMORY_BACKGROUND = "/assets/memory_game/memory_bg.jpg";
 
@@ -44,7 +46,7 @@ export class _MemoryGameState extends WidgetState {
     private readonly random: Random = Math.random,
   ) {
     super();
-    this.quiz = new RewardQuiz(this, { alreadyClaimed });
+    this.quiz = new RewardQuiz(this, { alreadyClaimed, font: "ArchitectsDaughter" });
   }
 
   override initState(): void {
@@ -55,8 +57,8 @@ export class _MemoryGameState extends WidgetState {
   get data(): MemoryData {
     return readData();
   }
-  get reward(): string {
-    return this.quiz.reward;
+  get reward(): string | undefined {
+    return this.quiz.rewardToShow;
   }
   get medalType(): string {
     return this.quiz.medalType;
@@ -116,7 +118,7 @@ export class _MemoryGameState extends WidgetState {
     return this.quiz.play(address);
   }
 
-  updateCoins(): Promise<void> {
+  updateCoins(): Promise<boolean> {
     return this.quiz.updateCoins();
   }
 
@@ -213,6 +215,8 @@ export function MemoryGame(props: { alreadyClaimed: boolean }) {
           ]}
         />
       ) : null}
+      {/* a win's claim on its way */}
+      <WaitOverlay waiting={s.quiz.claiming} form="page" />
     </div>
   );
 }

@@ -62,6 +62,7 @@ export function MemoryGameIntro(props: { alreadyClaimed: boolean }) {
   useBackHandler(() => s.onBack());
   return (
     <IntroFrame
+      plates
       background={MEMORY_BACKGROUND}
       title={
         <>

@@ -47,7 +47,9 @@ export function MedalSpin(props: { spin: SpinController; medalType: string; size
 }
 
 /** "You Won " and the reward, with the small medal. */
-export function RewardLine(props: { reward: string; medalType: string; class?: string }) {
+export function RewardLine(props: { reward: string | undefined; medalType: string; class?: string }) {
+  // a claim that was given up has no reward to show
+  if (props.reward === undefined) return null;
   return (
     <div class={`reward-line${props.class ? " " + props.class : ""}`}>
       <span>{"You Won " + props.reward}</span>

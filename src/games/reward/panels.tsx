@@ -18,10 +18,20 @@ export interface PanelButton {
   readonly onPressed: () => void;
 }
 
-/** The panels' push button: 200 x 64, its label in the game's face. */
+/**
+ * The panels' push button: 200 x 64, its label in the game's face. On a plate it is drawn on the
+ * picture "button_bg.webp" with a white label instead of its colour.
+ */
 export function GameButton(
-  props: PanelButton & { font?: string; fontSize?: number; width?: number; height?: number },
+  props: PanelButton & { font?: string; fontSize?: number; width?: number; height?: number; plate?: boolean },
 ) {
+  if (props.plate) {
+    return (
+      <div class="game-plate" style={{ width: `${props.width ?? 200}px`, height: `${props.height ?? 64}px` }}>
+        <GameButton {...props} plate={false} color={0x00000000} />
+      </div>
+    );
+  }
   return (
     <AnimatedButton
       onPressed={props.onPressed}
@@ -54,6 +64,10 @@ interface PanelLook {
   readonly font?: string;
   readonly buttons: readonly PanelButton[];
   readonly buttonFontSize?: number;
+  /** The dark layer's opacity over the background; by default 0.6 over a play page, none on a page. */
+  readonly veil?: number;
+  /** The buttons stand on "button_bg.webp" plates near the bottom. */
+  readonly plates?: boolean;
 }
 
 function PanelFrame(props: PanelLook & { kind: string; children: ComponentChildren }) {
@@ -62,15 +76,31 @@ function PanelFrame(props: PanelLook & { kind: string; children: ComponentChildr
     <div
       class={`reward-panel reward-panel-${props.form}`}
       data-panel={props.kind}
+      data-veil={props.veil === undefined ? undefined : "own"}
       style={{ backgroundImage: `url("${props.background}")`, ...font }}
       role={props.form === "overlay" ? "dialog" : undefined}
     >
-      <div class="reward-panel-veil" />
-      <div class="reward-panel-column">
+      <div
+        class="reward-panel-veil"
+        style={
+          props.veil === undefined
+            ? undefined
+            : { opacity: 1, display: "block", background: `rgba(0, 0, 0, ${props.veil})` }
+        }
+      />
+      <div class={props.plates ? "reward-panel-column reward-panel-column-full" : "reward-panel-column"}>
         {props.children}
-        <div class="reward-panel-buttons">
+        <div
+          class={props.plates ? "reward-panel-buttons reward-panel-buttons-bottom" : "reward-panel-buttons"}
+        >
           {props.buttons.map((b) => (
-            <GameButton key={b.label} {...b} font={props.font} fontSize={props.buttonFontSize ?? 30} />
+            <GameButton
+              key={b.label}
+              {...b}
+              font={props.font}
+              fontSize={props.buttonFontSize ?? 30}
+              plate={props.plates}
+            />
           ))}
         </div>
       </div>
@@ -82,7 +112,7 @@ function PanelFrame(props: PanelLook & { kind: string; children: ComponentChildr
 export function WinPanel(
   props: PanelLook & {
     title?: string;
-    reward: string;
+    reward: string | undefined;
     medalType: string;
     medalSize: number;
     spin: SpinController;
@@ -141,8 +171,11 @@ export function IntroFrame(props: {
   font?: string;
   buttonFontSize?: number;
   buttons: readonly PanelButton[];
+  /** The buttons stand on "button_bg.webp" plates near the bottom. */
+  plates?: boolean;
   children?: ComponentChildren;
 }) {
+  const bottom = props.plates && props.children === undefined;
   return (
     <div
       class="intro-frame"
@@ -151,10 +184,18 @@ export function IntroFrame(props: {
         fontFamily: props.font ? `"${props.font}"` : undefined,
       }}
     >
-      <div class="intro-frame-column">
+      {/* near the bottom, unless the mascot and its bubble stand there */}
+      <div class={bottom ? "intro-frame-column intro-frame-column-bottom" : "intro-frame-column"}>
         {props.title}
+        {bottom ? <div class="intro-frame-spacer" /> : null}
         {props.buttons.map((b) => (
-          <GameButton key={b.label} {...b} font={props.font} fontSize={props.buttonFontSize ?? 25} />
+          <GameButton
+            key={b.label}
+            {...b}
+            font={props.font}
+            fontSize={props.buttonFontSize ?? 25}
+            plate={props.plates}
+          />
         ))}
       </div>
       {props.children}

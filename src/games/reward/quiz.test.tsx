@@ -250,3 +250,51 @@ describe("the claim", () => {
     expect([host.quiz.reward, host.quiz.medalType]).toEqual(["50", "Gold"]);
   });
 });
+
+describe("a win's claim that fails", () => {
+  it.each([
+    ["a 500", { status: 500 }],
+    ["no answer", "network"],
+  ] as const)(
+    "%s: the wait shows meanwhile, Retry sends it again, Close drops the reward line",
+    async (_c, fail) => {
+      const held = heldAnswer();
+      const backend = fakeBackend({ game_reward_updating: held.answer });
+      await host.quiz.getSF();
+      let done = false;
+      void host.quiz.claimWin().then(() => (done = true));
+      await flush();
+      expect(host.quiz.claiming).toBe(true);
+      held.release(fail);
+      await flush();
+      expect(host.quiz.claiming).toBe(false);
+      expect(screen.getByText("Oops Something Went Wrong")).toBeTruthy();
+      backend.answers.game_reward_updating = { json: { reward: "30", type: "silver", status: "claimed" } };
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      await flush();
+      expect(done).toBe(true);
+      expect([host.quiz.rewardToShow, host.quiz.medalType]).toEqual(["30", "silver"]);
+      expect(backend.ops()).toEqual(["game_reward_updating", "game_reward_updating"]);
+
+      backend.answers.game_reward_updating = fail;
+      done = false;
+      void host.quiz.claimWin().then(() => (done = true));
+      await flush();
+      fireEvent.click(screen.getByRole("button", { name: "Close" }));
+      await flush();
+      expect(done).toBe(true);
+      expect(host.quiz.rewardToShow).toBeUndefined();
+      expect(backend.ops()).toHaveLength(3);
+    },
+  );
+
+  it("a claimed game's fetch at opening that fails changes nothing and offers no retry", async () => {
+    fakeBackend({ game_reward_updating: { status: 500 } });
+    const claimed = new RewardQuiz(host, { alreadyClaimed: true });
+    await claimed.getSF();
+    await claimed.claimWin();
+    await flush();
+    expect(screen.queryByText("Oops Something Went Wrong")).toBeNull();
+    expect([claimed.rewardToShow, claimed.medalType]).toEqual(["0", "bronze"]);
+  });
+});

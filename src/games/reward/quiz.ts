@@ -36,10 +36,13 @@ export interface QuizOptions {
   readonly alreadyClaimed: boolean;
   /** The dialog's font family for its title, question and "Next" (the default face when absent). */
   readonly font?: string;
-  /** Keep the chosen option for the next question (the bug-tap game). */
-  readonly keepChoice?: boolean;
   /** Called when a question has arrived, just before its dialog opens (a game pausing its clock). */
   readonly beforeDialog?: () => void;
+  /**
+   * Awaited when a question has arrived: the game's own dialog still open goes first, and false
+   * means the question is no longer wanted (the game was lost meanwhile).
+   */
+  readonly whenDialogMayOpen?: () => Promise<boolean>;
 }
 
 export class RewardQuiz {
@@ -59,6 +62,10 @@ export class RewardQuiz {
   questionsAsked = 0;
   /** From a question's request until its dialog closes or its request fails. */
   pending = false;
+  /** A win's claim is on its way (the page shows its wait overlay). */
+  claiming = false;
+  /** The win's claim failed and the child closed its retry dialog: no reward line. */
+  claimFailed = false;
   /** The sound of the question showing; released when its dialog closes. */
   clip: ClipPlayerState | undefined;
 
@@ -124,8 +131,12 @@ export class RewardQuiz {
   }
 
   private async showQuestion(r: { record: QuestionRecord; text: string }): Promise<QuizResult> {
-    if (!this.owner.mounted) return { kind: "closed" };
     this.pending = true;
+    const wanted = this.options.whenDialogMayOpen ? await this.options.whenDialogMayOpen() : true;
+    if (!wanted || !this.owner.mounted) {
+      this.pending = false;
+      return { kind: "closed" };
+    }
     // only a sound question needs a player; the bar starts at zero
     const clip = r.record.q_type === "Audio" ? new ClipPlayerState(this.owner, 0) : undefined;
     this.owner.setState(() => {
@@ -163,16 +174,14 @@ export class RewardQuiz {
   /** "Next": judges the chosen answer and, for the next question, forgets the choice. */
   judge(): boolean {
     const right = isRightAnswer(this.correctAnswer, this.chosenAnswer);
-    if (!this.options.keepChoice) {
-      this.chosenPosition = -1;
-      this.chosenAnswer = undefined;
-    }
+    this.chosenPosition = -1;
+    this.chosenAnswer = undefined;
     return right;
   }
 
   /** Plays the question's sound (an address) and follows its duration and position. */
   play(address: string): Promise<void> {
-    return this.clip?.play(address) ?? Promise.resolve();
+    return this.clip?.start(address) ?? Promise.resolve();
   }
 
   /** The address of a question file, percent-encoded; undefined for an unusable name. */
@@ -180,23 +189,42 @@ export class RewardQuiz {
     return mediaAddress(questionImagePAth, name);
   }
 
-  /** Sends the claim; a good answer sets the reward and medal to show. Resolves when it is done. */
-  async updateCoins(): Promise<void> {
+  /** Sends the claim; a good answer sets the reward and medal to show. Answers whether it did. */
+  async updateCoins(): Promise<boolean> {
     const r = await gameRewardUpdating(this.studentId ?? "", this.gameId ?? "");
-    if (r.kind !== "value") return;
+    if (r.kind !== "value") return false;
     this.owner.setState(() => {
       this.reward = r.value.reward;
       this.medalType = r.value.type;
     });
+    return true;
   }
 
-  /** The game's winning point: the claim, or, for a claimed game, the toast (where the game shows it). */
-  claimWin(toastWhenClaimed = true): Promise<void> {
+  /** The reward line's text; undefined once a failed claim was given up. */
+  get rewardToShow(): string | undefined {
+    return this.claimFailed ? undefined : this.reward;
+  }
+
+  /**
+   * The game's winning point: the claim, or, for a claimed game, the toast (where the game shows
+   * it). A claim that fails offers the retry dialog; sending it again is safe, the backend pays
+   * a game once. Resolves when the claim is through or given up.
+   */
+  async claimWin(toastWhenClaimed = true): Promise<void> {
     if (this.alreadyClaimed) {
       if (toastWhenClaimed) showToast(ALREADY_CLAIMED_TOAST);
-      return Promise.resolve();
+      return;
     }
-    return this.updateCoins();
+    for (;;) {
+      this.owner.setState(() => (this.claiming = true));
+      const ok = await this.updateCoins();
+      this.owner.setState(() => (this.claiming = false));
+      if (ok || !this.owner.mounted) return;
+      if (!(await showQuizRetryDialog(this.owner.entry))) {
+        this.owner.setState(() => (this.claimFailed = true));
+        return;
+      }
+    }
   }
 }
 

@@ -113,10 +113,16 @@ describe("shadow game rules", () => {
       ["wrongTap:2", "wrongTap:1", "lose"],
     ],
     [
-      "taps while a question is on its way are ignored",
+      "while a question is on its way a right tap asks nothing more, a wrong one costs a life",
       [tap(2), tap(2), tap(0)],
-      { lives: 3, questionsAsked: 1 },
-      ["ask:Easy"],
+      { lives: 2, questionsAsked: 1, asking: true },
+      ["ask:Easy", "wrongTap:2"],
+    ],
+    [
+      "the last life lost while a question is on its way fails the game",
+      [tap(0), tap(1), tap(2), tap(3)],
+      { lives: 0, asking: true },
+      ["wrongTap:2", "wrongTap:1", "ask:Easy", "lose"],
     ],
     [
       "taps between puzzles are judged against the old cards",
@@ -129,6 +135,11 @@ describe("shadow game rules", () => {
     const r = run(running(), events);
     expect(r.game).toMatchObject(expected);
     expect(r.effects).toEqual(effects);
+  });
+
+  it("pictures loaded while a question is asked start no countdown until it is answered", () => {
+    const { game } = run(running(), [tap(2), tap(0), { kind: "pairs", pairs: pairs(6) }, timeout]);
+    expect(game).toMatchObject({ lives: 2, countdown: false, asking: true });
   });
 
   it("before the first puzzle there are no cards to tap and no countdown to run out", () => {

@@ -32,7 +32,7 @@ export interface ShadowGameData {
   readonly puzzle: number;
   /** Questions asked on this page; chooses the next level. */
   readonly questionsAsked: number;
-  /** From a right tap until its question is answered or fails to come. */
+  /** From a right tap until its question is answered or fails to come; wrong taps still count. */
   readonly asking: boolean;
   readonly won: boolean;
 }
@@ -97,11 +97,17 @@ export function step(
       if (e.pairs.length === 0) return same;
       // a short puzzle moves the right shadow among the cards it has, for the rest of the page
       const slot = g.slot < e.pairs.length ? g.slot : draw(random, e.pairs.length);
-      return { game: { ...g, pairs: e.pairs, slot, countdown: true, puzzle: g.puzzle + 1 }, effects: [] };
+      // pictures that come while a question is asked wait for its answer without a countdown
+      return {
+        game: { ...g, pairs: e.pairs, slot, countdown: !g.asking, puzzle: g.puzzle + 1 },
+        effects: [],
+      };
     }
     case "tap": {
-      if (failed(g) || g.asking || !g.pairs || e.position < 0 || e.position >= g.pairs.length) return same;
+      if (failed(g) || !g.pairs || e.position < 0 || e.position >= g.pairs.length) return same;
       if (e.position === g.slot) {
+        // the question is already on its way
+        if (g.asking) return same;
         return {
           game: { ...g, countdown: false, asking: true, questionsAsked: g.questionsAsked + 1 },
           effects: [{ kind: "ask", level: levelForCount(g.questionsAsked) }],

@@ -162,7 +162,7 @@ describe("shadow game play page", () => {
     expect(count(backend, "game_reward_updating")).toBe(1);
   });
 
-  it("a right find asks once: taps until its dialog closes neither ask again nor cost a life", async () => {
+  it("while a question is on its way: a right tap asks nothing more; a wrong one costs a life, its dialog first", async () => {
     const question = heldAnswer();
     const backend = await open(
       false,
@@ -170,14 +170,34 @@ describe("shadow game play page", () => {
     );
     await tapCard(true);
     await tapCard(true);
-    await tapCard(false);
     expect(count(backend, "get_question_by_package")).toBe(1);
-    expect(state.lives).toBe(3);
+    await tapCard(false);
+    expect(state.lives).toBe(2);
+    expect(screen.getByText("Dont Worry You Still Have 2 Lives Left")).toBeTruthy();
     question.release({ json: { question: [QUESTION] } });
     await flush();
+    // the question waits for the life's dialog
+    expect(screen.queryByRole("dialog", { name: "Answer the Question" })).toBeNull();
+    await press("Next");
+    expect(screen.getByRole("dialog", { name: "Answer the Question" })).toBeTruthy();
     await answer("No");
     expect(toasts().map(([t]) => t)).toContain("Oops! Wrong Answer");
-    expect(state.lives).toBe(2);
+    expect(state.lives).toBe(1);
+  });
+
+  it("the last life lost while a question is on its way: Level Failed, and no question opens", async () => {
+    const question = heldAnswer();
+    await open(false, fakeBackend({ get_random_image: PUZZLE, get_question_by_package: question.answer }));
+    await tapCard(false);
+    await press("Next");
+    await tapCard(false);
+    await press("Next");
+    await tapCard(true);
+    await tapCard(false);
+    expect(screen.getByText("Level Failed")).toBeTruthy();
+    question.release({ json: { question: [QUESTION] } });
+    await flush();
+    expect(screen.queryByRole("dialog", { name: "Answer the Question" })).toBeNull();
   });
 
   it("wrong taps: the dialog counts the lives left, Next loads a puzzle; the last one fails with lose.wav", async () => {

@@ -1,3 +1,4 @@
+import "../fonts/architects_daughter.css";
 import "./shadow_game.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
 import { fadeTransitionBuilder, iosMove, nav } from "../../platform/nav";
@@ -25,6 +26,7 @@ import {
   type ShadowGameData,
 } from "./rules";
 import { BUTTON_BLUE, BUTTON_GREEN, SHADOW_BACKGROUND } from "./look";
+import { WaitOverlay } from "../../widgets/wait_overlay";
 
 export const LOADING_PICTURE = "/assets/images/loading.gif";
 
@@ -53,13 +55,22 @@ export class _ShadowGameState extends WidgetState {
   game: ShadowGameData;
   /** The body of the last good puzzle answer. */
   pairsAnswer: string | undefined;
+  /** Settles when the open Wrong Answer or Times Up dialog closes; a question waits for it. */
+  private lifeDialogClosed: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly alreadyClaimed: boolean,
     private readonly random: Random = Math.random,
   ) {
     super();
-    this.quiz = new RewardQuiz(this, { alreadyClaimed });
+    this.quiz = new RewardQuiz(this, {
+      alreadyClaimed,
+      font: "ArchitectsDaughter",
+      whenDialogMayOpen: async () => {
+        await this.lifeDialogClosed;
+        return !this.failed;
+      },
+    });
     this.game = initialGame(random);
   }
 
@@ -115,7 +126,7 @@ export class _ShadowGameState extends WidgetState {
     return this.quiz.play(address);
   }
 
-  updateCoins(): Promise<void> {
+  updateCoins(): Promise<boolean> {
     return this.quiz.updateCoins();
   }
 
@@ -161,7 +172,7 @@ export class _ShadowGameState extends WidgetState {
   }
 
   private async lifeDialog(title: string, texts: readonly string[]): Promise<void> {
-    const next = await nav.showDialog<boolean>(
+    const shown = nav.showDialog<boolean>(
       this.entry,
       (close) => (
         <div class="shadow-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
@@ -182,6 +193,8 @@ export class _ShadowGameState extends WidgetState {
       ),
       { barrierDismissible: false, backDismissible: false },
     );
+    this.lifeDialogClosed = shown;
+    const next = await shown;
     if (next && this.mounted) void this.randomImage();
   }
 
@@ -192,7 +205,7 @@ export class _ShadowGameState extends WidgetState {
       this.entry,
       page("ShadowGameFinish", {
         alreadyClaimed: this.alreadyClaimed,
-        reward: this.quiz.reward,
+        reward: this.quiz.rewardToShow,
         medalType: this.quiz.medalType,
       }),
       iosMove,
@@ -287,6 +300,8 @@ export function ShadowGame(props: { alreadyClaimed: boolean }) {
       {s.failed ? (
         <FailPanel
           form="overlay"
+          // nearly opaque: the game below does not show through
+          veil={0.9}
           background=""
           message="Level Failed"
           encouragement="Don't Worry Retry"
@@ -296,6 +311,8 @@ export function ShadowGame(props: { alreadyClaimed: boolean }) {
           ]}
         />
       ) : null}
+      {/* a win's claim on its way */}
+      <WaitOverlay waiting={s.quiz.claiming} form="page" />
     </div>
   );
 }

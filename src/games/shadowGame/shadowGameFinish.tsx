@@ -19,7 +19,11 @@ export class _ShadowGameFinishState extends WidgetState {
   }
 }
 
-export function ShadowGameFinish(props: { alreadyClaimed: boolean; reward: string; medalType: string }) {
+export function ShadowGameFinish(props: {
+  alreadyClaimed: boolean;
+  reward: string | undefined;
+  medalType: string;
+}) {
   const s = useWidgetState(() => new _ShadowGameFinishState(props.alreadyClaimed));
   return (
     <WinPanel

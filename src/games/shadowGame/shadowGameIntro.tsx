@@ -1,3 +1,4 @@
+import "../fonts/architects_daughter.css";
 import "./shadow_game.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
 import { iosMove, nav } from "../../platform/nav";

@@ -34,6 +34,7 @@ import {
 } from "./rules";
 import { Styles } from "./Styles_sudoku";
 import { MenuIcon } from "./sudoku_icons";
+import { StandaloneBack } from "../../widgets/standalone_back";
 
 type PrefName = "currentDifficultyLevel" | "currentAccentColor";
 
@@ -420,7 +421,14 @@ function Square(props: { cell: CellLook; onTap: () => void; onLongPress: () => v
         props.onTap();
       }}
     >
-      {cell.text}
+      {cell.text === " " ? (
+        cell.text
+      ) : (
+        // a white digit on a pale square stands on a dark plate of our own
+        <span class={cell.color === Styles.white.value ? "sudoku-digit sudoku-digit-plate" : "sudoku-digit"}>
+          {cell.text}
+        </span>
+      )}
     </button>
   );
 }
@@ -442,6 +450,7 @@ export function SudokuGame() {
   const rows = s.createRows();
   return (
     <div ref={root} class="sudoku-page" style={`background-image:url("assets/images/splash_bg.webp")`}>
+      <StandaloneBack />
       <div class="sudoku-column">
         <h1 class="sudoku-title">Sudoku Land</h1>
         <div class="sudoku-board" role="group" aria-label="Sudoku board">

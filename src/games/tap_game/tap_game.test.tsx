@@ -49,8 +49,11 @@ describe("countdown", () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(700)));
     expect(screen.queryByText("Start Tapping In")).toBeNull();
     expect(screen.getByTestId("tap-score").textContent).toBe("0");
+    // two thumbs in turn: each touch-down counts, with or without a click after it
+    fireEvent.pointerDown(screen.getByTestId("tapping"), { pointerId: 1, pointerType: "touch" });
+    fireEvent.pointerDown(screen.getByTestId("tapping"), { pointerId: 2, pointerType: "touch" });
     fireEvent.click(screen.getByTestId("tapping"));
-    expect(screen.getByTestId("tap-score").textContent).toBe("1");
+    expect(screen.getByTestId("tap-score").textContent).toBe("2");
   });
 });
 

@@ -3,6 +3,8 @@ import { WordsBloc } from "./words_bloc";
 import { GameBoardState, readSavedGame } from "../models/gameboard_state";
 import { seededRandom } from "../utils/random";
 import { parseCells } from "../rules";
+import { wordsCountFor } from "../models/board_data";
+import { themeWords } from "../utils/word_theme_generator";
 import { readPrefs, seedPrefs } from "../../../test_kit";
 
 afterEach(() => localStorage.clear());
@@ -66,6 +68,19 @@ describe("WordsBloc", () => {
     b.addedWords.forEach((w, i) => i > 0 && b.addUserFoundWord(w, parseCells(b.wordIndexesString[i]) ?? []));
     expect(b.getNotFoundWordIndexes()).toEqual([]);
     expect(b.createSoupWordsWidget().every((m) => m.color === 0xff3f51b5)).toBe(true);
+  });
+
+  it("places only the words of each level's own theme, level after level", async () => {
+    const b = new WordsBloc(seededRandom(23));
+    for (let level = 1; level <= 6; level++) {
+      b.cleanWordsSink();
+      await b.generateWords(6 + level, wordsCountFor(6 + level), level);
+      const theme = themeWords(b.themesIntegers[level - 1]);
+      expect(b.addedWords.length).toBeGreaterThan(0);
+      expect(b.addedWords.filter((w) => !theme.includes(w))).toEqual([]);
+    }
+    // seven distinct themes, so no two levels share one
+    expect(new Set(b.themesIntegers.slice(0, 6)).size).toBe(6);
   });
 
   it("plays the level's own theme after the level before it", async () => {

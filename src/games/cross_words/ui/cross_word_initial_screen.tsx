@@ -9,6 +9,7 @@ import { funGamesPageBuilder, page } from "../../../page_builders";
 import { readSavedGame, type GameBoardState } from "../models/gameboard_state";
 import { IntroduceNameDialog } from "./introduce_name_dialog";
 import { IosAlert } from "./ios_alert";
+import { StandaloneBack } from "../../../widgets/standalone_back";
 
 export class CrossWordInitialScreenState extends WidgetState {
   savedGame: GameBoardState | null = null;
@@ -76,6 +77,7 @@ export function CrossWordInitialScreen() {
   ];
   return (
     <div class="cw-page cw-start">
+      <StandaloneBack />
       <div class="cw-start-scroll">
         <div class="cw-start-title" style={{ height: `${titleHeight}px` }}>
           <Typewriter text="Word Search" charMs={500} runs={3} pauseMs={1000} />

@@ -17,7 +17,7 @@ import { WordsBloc } from "../blocs/words_bloc";
 import { parseCells } from "../rules";
 import { seededRandom } from "../utils/random";
 import { CrossWordInitialScreen, CrossWordInitialScreenState } from "./cross_word_initial_screen";
-import { GameScaffoldPage } from "./game_scaffold";
+import { GameScaffoldPage, GameScaffoldState } from "./game_scaffold";
 import { GameViewState, type LevelHost } from "./game_view";
 import { InstructionsScaffold } from "./instructions_scaffold";
 
@@ -118,6 +118,47 @@ describe("GameScaffold", () => {
     _emitAppLifecycle("detached");
     await settle();
     expect(toasts()).toContainEqual(["The game could not be saved", RED]);
+  });
+});
+
+describe("GameScaffold's level and game ends", () => {
+  async function scaffold() {
+    const bloc = new WordsBloc(seededRandom(9));
+    const s = mountState("GameScaffold", new GameScaffoldState(bloc, null, "Ana"));
+    await settle();
+    const pop = vi.spyOn(nav, "pop").mockImplementation(() => {});
+    return { s, pop };
+  }
+  const saved = async () => {
+    const text = (await readPrefs()).gameboard_state;
+    return text === undefined
+      ? undefined
+      : (JSON.parse(String(text)) as { level: number; tableSize: number });
+  };
+
+  it("Save and exit at a level's end saves the next level half a second later, then closes", async () => {
+    const { s, pop } = await scaffold();
+    vi.spyOn(nav, "showDialog").mockResolvedValue(false);
+    s.createLevelCompletedDialog();
+    await settle();
+    // the next level's board is made first; the save follows it
+    expect(s.level).toBe(2);
+    expect([await saved(), pop.mock.calls.length]).toEqual([undefined, 0]);
+    await new Promise((r) => setTimeout(r, 700));
+    await settle();
+    expect(await saved()).toMatchObject({ level: 2, tableSize: 8 });
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it("the game's end removes the save and closes, after To close or a dismissed dialog alike", async () => {
+    await seedPrefs({ gameboard_state: await savedText() });
+    const { s, pop } = await scaffold();
+    // both resolve the dialog without a value
+    vi.spyOn(nav, "showDialog").mockResolvedValue(undefined);
+    s.createGameCompleteDialog();
+    await settle();
+    expect(await saved()).toBeUndefined();
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
 

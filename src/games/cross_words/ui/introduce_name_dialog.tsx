@@ -18,6 +18,7 @@ function IntroduceNameDialogView(props: { close: (name?: string) => void }) {
     <IosAlert
       title="Enter your name: "
       titleColor={0xffff5252}
+      titleSize={22}
       actions={[
         { label: "Cancel", destructive: true, run: () => props.close(undefined) },
         { label: "Keep", disabled: s.text === "", run: () => props.close(s.text) },

@@ -12,6 +12,8 @@ export interface AlertAction {
 export function IosAlert(props: {
   title: string;
   titleColor?: number;
+  /** The title's size in px; the alert's own 17 when absent. */
+  titleSize?: number;
   children?: ComponentChildren;
   actions: AlertAction[];
 }) {
@@ -19,7 +21,10 @@ export function IosAlert(props: {
     <div class="cw-alert" role="alertdialog" aria-label={props.title}>
       <div
         class="cw-alert-title"
-        style={props.titleColor ? { color: cssColor(props.titleColor) } : undefined}
+        style={{
+          color: props.titleColor ? cssColor(props.titleColor) : undefined,
+          fontSize: props.titleSize ? `${props.titleSize}px` : undefined,
+        }}
       >
         {props.title}
       </div>

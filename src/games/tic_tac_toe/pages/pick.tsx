@@ -10,6 +10,7 @@ import { Btn } from "../components/btn";
 import { X } from "../components/x";
 import { O } from "../components/o";
 import { getGroupValue, setGroupValue } from "./side";
+import { StandaloneBack } from "../../../widgets/standalone_back";
 
 export class _PickPageState extends WidgetState {
   readonly boardService = locator.get(BoardService);
@@ -56,6 +57,7 @@ export function PickPage() {
   );
   return (
     <div class="ttt-page ttt-gradient ttt-pick">
+      <StandaloneBack />
       <h2 class="ttt-pick-title">Pick Your Side</h2>
       <div class="ttt-pick-row">
         {side("X", "First", MyTheme.red)}

@@ -3,6 +3,7 @@ import { WidgetState, useWidgetState } from "../../../platform/widget_state";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { watchStream } from "../watch_stream";
+import { StandaloneBack } from "../../../widgets/standalone_back";
 
 export class SettingsPageState extends WidgetState {
   readonly soundService = locator.get(SoundService);
@@ -24,6 +25,7 @@ export function SettingsPage() {
   if (s.enableSound === null) return <div class="ttt-page ttt-settings" />;
   return (
     <div class="ttt-page ttt-settings">
+      <StandaloneBack />
       <label class="ttt-setting">
         <span>Enable Sound</span>
         <input

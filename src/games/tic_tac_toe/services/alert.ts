@@ -28,7 +28,7 @@ export class AlertService {
       isCloseButton: false,
       isOverlayTapDismiss: false,
       overlayColor: "rgba(0, 0, 0, 0.7)",
-      titleStyle: { color: "#212121", fontSize: 25, fontWeight: "bold", textAlign: "center" },
+      titleStyle: { color: "#111111", fontSize: 25, fontWeight: "bold", textAlign: "center" },
       buttonAreaPadding: 12,
       constraints: { maxWidth: 250, maxHeight: 200 },
       alignment: "center",

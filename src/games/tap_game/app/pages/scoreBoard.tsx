@@ -5,6 +5,7 @@ import { useBackHandler } from "../../../../platform/nav_view";
 import { getPrefs, Keys, readPref } from "../../../../platform/pref_keys";
 import { page } from "../../../../page_builders";
 import { PlayButton, quitToHome } from "./tap_controls";
+import { StandaloneBack } from "../../../../widgets/standalone_back";
 
 export class _ScoreBoardState extends WidgetState {
   highScore = 0;
@@ -37,6 +38,7 @@ export function ScoreBoard() {
   useBackHandler(() => s.back());
   return (
     <div class="tap-page tap-result">
+      <StandaloneBack />
       <div class="tap-box tap-score-box">
         <div class="tap-big">Score</div>
         <div class="tap-big" data-testid="score">

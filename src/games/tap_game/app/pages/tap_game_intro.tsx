@@ -5,6 +5,7 @@ import { useBackHandler } from "../../../../platform/nav_view";
 import { getPrefs, Keys, readPref } from "../../../../platform/pref_keys";
 import { page } from "../../../../page_builders";
 import { PlayButton, quitToHome } from "./tap_controls";
+import { StandaloneBack } from "../../../../widgets/standalone_back";
 
 export class _TapGameIntroState extends WidgetState {
   highScore = 0;
@@ -32,6 +33,7 @@ export function TapGameIntro() {
   useBackHandler(() => s.back());
   return (
     <div class="tap-page tap-intro">
+      <StandaloneBack />
       <div class="tap-box tap-high-box">
         <div class="tap-big">HighScore</div>
         <div class="tap-big tap-yellow" data-testid="high-score">

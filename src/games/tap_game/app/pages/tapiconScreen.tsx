@@ -64,7 +64,8 @@ export function TapiconScreen(props: { screenWidth: number }) {
       class="tap-page tap-tapping"
       data-testid="tapping"
       style={{ background: cssColor(s.backgroundColors[s.colorIndex]) }}
-      onClick={() => s._score()}
+      // every finger's touch-down counts: no click comes for a touch while another finger is down
+      onPointerDown={() => s._score()}
     >
       <div class="tap-track">
         <div class="tap-bar" style={{ width: `${s.barLength}px` }} />
