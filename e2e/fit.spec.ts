@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { test, expect, signIn, closeOffer } from "./fixtures";
+import { test, expect, signIn, closeOffer, movesDone } from "./fixtures";
 
 // What must stand inside the screen, and what a child's finger must be able to hit, at phone sizes.
 
@@ -116,7 +116,7 @@ for (const width of [390, 360]) {
       const reset = page.locator('[data-page="ResetPasswordScreen"]');
       await expect(reset.getByText("Change Password")).toBeVisible();
       // the page is pushed over the profile: wait for its move to end
-      await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
+      await movesDone(page);
       await expectOnChalk(
         await box(reset.locator(".reset-pwd-board")),
         reset.locator(".reset-pwd-form > *"),

@@ -1,5 +1,5 @@
 import type { Page, Request } from "@playwright/test";
-import { test, expect, readPrefs, signIn, signInOnForm, closeOffer } from "./fixtures";
+import { test, expect, readPrefs, signIn, signInOnForm, closeOffer, movesDone } from "./fixtures";
 import { DEMO_COINS } from "../server/seed/profile";
 import { jpegMarkers, makePng, withGps } from "../server/test_images";
 
@@ -214,7 +214,7 @@ test("a very long name wraps to three lines at most and leaves the panel's conte
   await expect(name).toHaveText(long);
   // the profile opens again with the new name: measure it once its move has ended
   await expect(page.locator('[data-page="ProfileScreen"]')).toHaveCount(1);
-  await expect(page.getByTestId("nav-blocker")).toHaveCount(0);
+  await movesDone(page);
   const lineHeight = await name.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 29);
   const n = await name.boundingBox();
   expect(n!.height).toBeLessThanOrEqual(3 * lineHeight + 1);
