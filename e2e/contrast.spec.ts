@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { test, expect, signIn, closeOffer } from "./fixtures";
+import { test, expect, signIn, closeOffer, movesDone } from "./fixtures";
 
 // White words on pale pictures: each named text must read at 4.5 : 1 at least, taken between
 // its colour and the lightest pixel of its box in a picture taken with the words hidden.
@@ -16,9 +16,20 @@ const luminance = (r: number, g: number, b: number) => {
 
 /** The contrast of the text in `target` over what lies under its words. */
 async function contrastOf(page: Page, target: Locator): Promise<number> {
-  await page.addStyleTag({
-    content:
-      "[data-contrast-hidden], [data-contrast-hidden] * { color: transparent !important; text-shadow: none !important; -webkit-text-stroke: 0 !important; }",
+  // the words' box is taken once the fonts and pictures that move them have come
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // (a lazy picture off the screen never comes, and moves nothing)
+    const loading = [...document.images].filter((i) => !i.complete && i.loading !== "lazy");
+    await Promise.all(
+      loading.map(
+        (i) =>
+          new Promise((r) => {
+            i.addEventListener("load", r, { once: true });
+            i.addEventListener("error", r, { once: true });
+          }),
+      ),
+    );
   });
   const found = await target.evaluate((el) => {
     // the words' own box: the union of the text nodes' boxes (pictures beside them do not count)
@@ -42,7 +53,13 @@ async function contrastOf(page: Page, target: Locator): Promise<number> {
           : { l: r.left, t: r.top, r: r.right, b: r.bottom };
       }
     }
-    (el as HTMLElement).dataset.contrastHidden = "1";
+    // hidden through the elements' own style: the page's policy allows no injected style sheet
+    for (const e of [el, ...el.querySelectorAll("*")] as HTMLElement[]) {
+      e.dataset.contrastStyle = e.style.cssText;
+      e.style.setProperty("color", "transparent", "important");
+      e.style.setProperty("text-shadow", "none", "important");
+      e.style.setProperty("-webkit-text-stroke", "0", "important");
+    }
     return { box, color };
   });
   if (!found.box) throw new Error("no words");
@@ -54,7 +71,12 @@ async function contrastOf(page: Page, target: Locator): Promise<number> {
     animations: "disabled",
     clip: { x: box.l + 1, y: box.t + 1, width: box.r - box.l - 2, height: box.b - box.t - 2 },
   });
-  await target.evaluate((el) => delete (el as HTMLElement).dataset.contrastHidden);
+  await target.evaluate((el) => {
+    for (const e of [el, ...el.querySelectorAll("*")] as HTMLElement[]) {
+      e.style.cssText = e.dataset.contrastStyle ?? "";
+      delete e.dataset.contrastStyle;
+    }
+  });
   const lightest = await lightestPixel(page, shot);
   const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
   const text = luminance(r, g, b);
@@ -103,6 +125,7 @@ test("the referral pages' and the profile's white words", async ({ page }) => {
   await entry(page, "HomeScreen").getByRole("button", { name: "Refer and Earn", exact: true }).click();
   const refer = entry(page, "ReferAndEarn");
   await expect(entry(page, "HomeScreen")).toHaveCount(0);
+  await movesDone(page);
   await expectReadable(page, "Refer and Earn's paragraph", refer.locator(".refer-text"));
   await page.screenshot({ path: "reports/shots/contrast_refer.png" });
 
@@ -112,6 +135,7 @@ test("the referral pages' and the profile's white words", async ({ page }) => {
   await entry(page, "HomeScreen").getByRole("button", { name: "Referral List", exact: true }).click();
   const list = entry(page, "ReferralList");
   await expect(entry(page, "HomeScreen")).toHaveCount(0);
+  await movesDone(page);
   const card = list.getByTestId("referral-card").first();
   for (const part of [".referral-you-got", ".referral-for", ".referral-name"]) {
     await expectReadable(page, `referral card ${part}`, card.locator(part));
@@ -120,6 +144,7 @@ test("the referral pages' and the profile's white words", async ({ page }) => {
 
   await open(page, "ProfileScreen", {});
   await expect(entry(page, "ReferralList")).toHaveCount(0);
+  await movesDone(page);
   await expectReadable(
     page,
     "the platinum medal's digit",

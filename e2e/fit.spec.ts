@@ -90,6 +90,7 @@ for (const width of [390, 360]) {
       const reg = page.locator('[data-page="RegisterScreen"]');
       await expect(reg.getByText("Register Here")).toBeVisible();
       await expect(page.locator('[data-page="LoginScreen"]')).toHaveCount(0);
+      await movesDone(page);
       await expectOnChalk(
         await box(reg.locator(".register-board")),
         reg.locator(".register-column > *"),
@@ -139,6 +140,7 @@ for (const width of [390, 360]) {
       const buttons = find.locator(".find-board > button");
       await expect(buttons).toHaveCount(9);
       await expect(page.locator('[data-page="HomeScreen"]')).toHaveCount(0);
+      await movesDone(page);
       const side = width >= 390 ? 120 : Math.floor((width - 28) / 3);
       for (const b of await buttons.all()) {
         const r = await box(b);
@@ -266,6 +268,7 @@ test("the game's exit warning gives No and Yes a finger-sized touch", async ({ p
   const intro = page.locator('[data-page="MemoryGameIntro"]');
   await expect(intro.getByRole("button", { name: "Start" })).toBeVisible();
   await expect(page.locator('[data-page="HomeScreen"]')).toHaveCount(0);
+  await movesDone(page);
   // the plated buttons stand in the lower part of the page
   expect((await box(intro.getByRole("button", { name: "Exit" }))).y).toBeGreaterThan(844 / 2);
   await page.screenshot({ path: "reports/shots/memory_intro.png" });
