@@ -1,7 +1,8 @@
 // `npm run admin -- <command> [...]`: what the backend side does by hand. The actions are plain
 // functions in actions.ts; this file only reads the command line.
-import { settings } from "../config/settings";
-import { dataConfig, openData, prepareData, safeUrl, type Data } from "../data";
+import { settings } from "../common/settings";
+import { dataConfig, openData, safeUrl, type Data } from "../data";
+import { prepareData } from "../seed";
 import {
   addStudent,
   AdminError,

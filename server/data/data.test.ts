@@ -7,7 +7,8 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addStudent, AdminError, migrate, runSeed, setPassword } from "../admin/actions";
 import { migrations } from "./migrations";
-import { openData, prepareData, type Data } from "./";
+import { openData, type Data } from "./";
+import { prepareData } from "../seed";
 import {
   engineOf,
   insertOnce,

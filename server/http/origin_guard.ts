@@ -2,7 +2,7 @@
 // one (a forged form from another port or subdomain of the same site changes nothing), and
 // CORS with credentials for the allowed origins. Header comparisons only: nothing is looked up.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { forbidden } from "./requests";
+import { forbidden } from "../common/refusals";
 
 export interface OriginPolicy {
   /** Exact origins that may call the backend with the session (never "*"). */

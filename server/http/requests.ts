@@ -1,23 +1,9 @@
-// Small HTTP pieces shared by the routes: refusals, form fields and JSON answers.
+// Small HTTP pieces shared by the routes: reading bodies and forms, JSON answers.
 import { isUtf8 } from "node:buffer";
 import type { Readable } from "node:stream";
 import type { FastifyReply } from "fastify";
-
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const badRequest = (message: string) => new HttpError(400, message);
-export const forbidden = (message = "Forbidden") => new HttpError(403, message);
-export const notFound = (message = "Not found") => new HttpError(404, message);
-export const conflict = (message: string) => new HttpError(409, message);
-/** A body over its limit: answered with `Connection: close` (see app.ts). */
-export const tooLarge = (message = "Request body too large") => new HttpError(413, message);
+import type { FormBody } from "../common/fields";
+import { badRequest, HttpError, tooLarge } from "../common/refusals";
 
 /**
  * How much of a refused body is still read (and thrown away) so that the client is reading
@@ -74,8 +60,6 @@ export function readBody(stream: Readable, limit: number): Promise<string> {
   });
 }
 
-export type FormBody = Record<string, string | string[]>;
-
 /**
  * Strict application/x-www-form-urlencoded parsing: a broken percent escape or invalid UTF-8 is a
  * refusal rather than a silently altered value. The result has no prototype, so names such as
@@ -112,22 +96,8 @@ export function parseForm(body: string, maxFields = Infinity): FormBody {
   return out;
 }
 
-/** The named field's text; a missing or repeated field is a refusal. */
-export function field(body: FormBody, name: string): string {
-  const v = Object.prototype.hasOwnProperty.call(body, name) ? body[name] : undefined;
-  if (typeof v !== "string") {
-    throw badRequest(v === undefined ? `Missing field "${name}"` : `Field "${name}" given more than once`);
-  }
-  return v;
-}
-
 export const JSON_TYPE = "application/json; charset=utf-8";
 
 export function sendJson(reply: FastifyReply, value: unknown, status = 200): FastifyReply {
   return reply.code(status).type(JSON_TYPE).send(JSON.stringify(value));
-}
-
-/** Whole decimal ids only ("12"); anything else names no row. */
-export function parseId(text: string): number | null {
-  return /^[0-9]{1,15}$/.test(text) ? Number(text) : null;
 }

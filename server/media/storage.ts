@@ -1,6 +1,6 @@
 // Media files behind one small module: the file system (the media folder) today, the one place an
 // object store would replace. Operations that take uploads store them with put() under names the
-// server makes; /uploads/ (media.ts) serves what is stored. Nothing here is kept in memory.
+// server makes; /uploads/ (http/media_route.ts) serves what is stored. Nothing here is kept in memory.
 import fs from "node:fs/promises";
 import path from "node:path";
 import { MEDIA_FOLDERS } from "./media";

@@ -7,10 +7,10 @@ import type {
   RegistrationAnswer,
   StudentRecord,
 } from "../answers/account";
-import { settings } from "../config/settings";
+import { settings } from "../common/settings";
 import type { DB } from "../data/engine";
 import { sameTextIgnoringCase, transaction } from "../data/helpers";
-import { field } from "../http/requests";
+import { field } from "../common/fields";
 import { burnPasswordCheck, hashPassword, needsRehash, verifyPassword } from "../rules/passwords";
 import { newReferralCode } from "../rules/referral_code";
 import { checkRegistrationFields } from "../rules/registration_checks";

@@ -5,7 +5,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addStudent } from "../admin/actions";
-import { settings } from "../config/settings";
+import { settings } from "../common/settings";
 import { ANSWER_FOLDERS } from "../media/media";
 import { startTestServer, type TestServer } from "../testing";
 import { makePng } from "../testing/images";

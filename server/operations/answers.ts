@@ -4,7 +4,8 @@ import type { AnswerChangeAnswer, Attachment, AttachmentsAnswer, UploadAnswer } 
 import type { DB } from "../data/engine";
 import { insertOnce, insertReturningId, lockRow, transaction } from "../data/helpers";
 import type { UploadKind } from "../data/schema";
-import { badRequest, conflict, field, forbidden, parseId } from "../http/requests";
+import { badRequest, conflict, forbidden } from "../common/refusals";
+import { field, parseId } from "../common/fields";
 import { ANSWER_FOLDERS } from "../media/media";
 import type { Storage } from "../media/storage";
 import {

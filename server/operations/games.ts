@@ -14,7 +14,8 @@ import type {
 import { creditCoins } from "../rules/coins";
 import type { DB } from "../data/engine";
 import { insertOnce, transaction } from "../data/helpers";
-import { badRequest, field, forbidden, parseId } from "../http/requests";
+import { badRequest, forbidden } from "../common/refusals";
+import { field, parseId } from "../common/fields";
 import { holdsPack } from "../rules/packs_access";
 import type { Operation } from "./registry";
 

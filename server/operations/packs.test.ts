@@ -5,7 +5,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addStudent, AdminError, pendingPayments, verifyPayment } from "../admin/actions";
 import { coinTotal } from "../rules/coins";
-import { settings } from "../config/settings";
+import { settings } from "../common/settings";
 import { DEMO_OWNED_PACK, PACKS } from "../seed/packs";
 import { receiptsDir } from "../media/storage";
 import { startTestServer, type TestServer } from "../testing";

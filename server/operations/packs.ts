@@ -8,7 +8,8 @@ import type {
 } from "../answers/packs";
 import type { DB } from "../data/engine";
 import { transaction } from "../data/helpers";
-import { badRequest, field, HttpError, notFound, parseId } from "../http/requests";
+import { badRequest, HttpError, notFound } from "../common/refusals";
+import { field, parseId } from "../common/fields";
 import { heldPacks, holdsPack } from "../rules/packs_access";
 import { receiptStorage } from "../media/storage";
 import { acceptImage, uploadBodyLimit, uploadName } from "../rules/uploads";

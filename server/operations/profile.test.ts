@@ -6,7 +6,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addStudent, runSeed } from "../admin/actions";
 import { coinTotal, creditCoins } from "../rules/coins";
-import { DEFAULT_DEMO_MOBILE, DEFAULT_DEMO_PASSWORD, settings } from "../config/settings";
+import { DEFAULT_DEMO_MOBILE, DEFAULT_DEMO_PASSWORD, settings } from "../common/settings";
 import { DEMO_COINS } from "../seed/profile";
 import { startTestServer, type TestServer } from "../testing";
 import { exifGpsSegment, jpegMarkers, makeJpegStructure, makePng, pngChunks } from "../testing/images";

@@ -2,7 +2,8 @@
 import type { CoinsAnswer, ProfileChangeAnswer, ProfilePictureUpdateAnswer } from "../answers/profile";
 import { coinTotal } from "../rules/coins";
 import { lockRow, transaction } from "../data/helpers";
-import { badRequest, field } from "../http/requests";
+import { badRequest } from "../common/refusals";
+import { field } from "../common/fields";
 import { DEFAULT_STUDENT_PICTURE } from "../media/media";
 import { hashPassword } from "../rules/passwords";
 import { endOtherSessions } from "../rules/session";

@@ -1,7 +1,7 @@
 // The operation table: each area module lists its operations; the route looks them up by name.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { DB } from "../data/engine";
-import type { FormBody } from "../http/requests";
+import type { FormBody } from "../common/fields";
 import type { StudentField } from "../rules/session";
 import type { Storage } from "../media/storage";
 import type { LoginLimits } from "../rules/throttle";

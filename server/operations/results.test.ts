@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AdminError, addStudent, runSeed, verifyTask } from "../admin/actions";
 import { coinTotal } from "../rules/coins";
-import { DEFAULT_DEMO_MOBILE, DEFAULT_DEMO_PASSWORD } from "../config/settings";
+import { DEFAULT_DEMO_MOBILE, DEFAULT_DEMO_PASSWORD } from "../common/settings";
 import { DEMO_COINS } from "../seed/profile";
 import { startTestServer, type TestServer } from "../testing";
 import { post, signIn } from "../testing/client";

@@ -2,7 +2,8 @@
 import type { ResultRecord, ResultsAnswer, ScratchAnswer } from "../answers/results";
 import { creditCoins } from "../rules/coins";
 import { transaction } from "../data/helpers";
-import { badRequest, field, forbidden, parseId } from "../http/requests";
+import { badRequest, forbidden } from "../common/refusals";
+import { field, parseId } from "../common/fields";
 import type { Operation } from "./registry";
 
 export const VIEWED = "viewed";

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { addStudent } from "../admin/actions";
 import { coinTotal } from "./coins";
-import { openData, prepareData, type Data } from "../data";
+import { openData, type Data } from "../data";
+import { prepareData } from "../seed";
 import { transaction } from "../data/helpers";
 import { completeReferralOf } from "./referral_completion";
 import { freshTestDatabase, type TestDatabase } from "../testing";

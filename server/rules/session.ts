@@ -4,7 +4,8 @@ import crypto from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { DB } from "../data/engine";
 import { transaction } from "../data/helpers";
-import { field, forbidden, type FormBody } from "../http/requests";
+import { field, type FormBody } from "../common/fields";
+import { forbidden } from "../common/refusals";
 
 export const SESSION_COOKIE = "brimlo_session";
 export const SESSION_LIFETIME_MS = 400 * 24 * 60 * 60 * 1000;

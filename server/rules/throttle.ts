@@ -3,7 +3,7 @@
 // touches it.
 import type { FastifyRequest } from "fastify";
 import type { DB } from "../data/engine";
-import { HttpError } from "../http/requests";
+import { HttpError } from "../common/refusals";
 
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 /** Mobiles are at most 15 digits: a longer text is counted by its start, so rows stay small. */

@@ -2,8 +2,8 @@
 // strict decoding within the size setting, the type told by the bytes, and picture metadata
 // (camera, place, time) removed before anything is stored.
 import crypto from "node:crypto";
-import { settings } from "../config/settings";
-import { badRequest, tooLarge } from "../http/requests";
+import { settings } from "../common/settings";
+import { badRequest, tooLarge } from "../common/refusals";
 import { looksLikeMp3 } from "./mp3_frames";
 
 /** Room in a file-carrying body for the operation's other fields. */
