@@ -4,7 +4,7 @@ import { defineConfig, type Plugin, type ResolvedConfig } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { loadAppAfterFirstPaint } from "./src/first_frame_loader.js";
-import { CSP_FILE, inlineHashes } from "./server/page_headers.js";
+import { CSP_FILE, inlineHashes } from "./server/http/page_headers.js";
 
 /**
  * The splash's first frame in index.html paints before anything else is fetched: the entry

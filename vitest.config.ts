@@ -25,7 +25,7 @@ export default defineConfig({
           name: "server",
           include: ["server/**/*.test.ts"],
           environment: "node",
-          globalSetup: ["server/test_global_setup.ts"],
+          globalSetup: ["server/testing/global_setup.ts"],
         },
       },
     ],

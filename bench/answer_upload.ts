@@ -6,7 +6,7 @@ import crypto from "node:crypto";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { addStudent } from "../server/admin_actions";
+import { addStudent } from "../server/admin/actions";
 import type { Data } from "../server/data";
 import { encodeStored } from "../src/platform/prefs";
 

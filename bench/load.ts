@@ -11,9 +11,9 @@ import http from "node:http";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { addStudent } from "../server/admin_actions";
+import { addStudent } from "../server/admin/actions";
 import { dataConfig, openData } from "../server/data";
-import { hashPassword } from "../server/passwords";
+import { hashPassword } from "../server/rules/passwords";
 
 const STUDENTS = 200;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -229,8 +229,8 @@ async function startBackend(env: Record<string, string>): Promise<{ child: Child
   // BENCH_CPU_PROF=DIR: every backend process writes a CPU profile there when it stops.
   const prof = process.env.BENCH_CPU_PROF;
   const args = prof
-    ? ["--import", "tsx", "--cpu-prof", `--cpu-prof-dir=${path.resolve(prof)}`, "server/start.ts"]
-    : ["--import", "tsx", "server/start.ts"];
+    ? ["--import", "tsx", "--cpu-prof", `--cpu-prof-dir=${path.resolve(prof)}`, "server/process/start.ts"]
+    : ["--import", "tsx", "server/process/start.ts"];
   const child = spawn(process.execPath, args, {
     env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1", BRIMLO_NO_BUILD: "1" },
     stdio: ["ignore", "pipe", "inherit"],

@@ -2,7 +2,7 @@
 // book stands open and idle, and how long a tap on "Start recording" takes to "Recording...".
 // Figures only.
 import type { Browser } from "@playwright/test";
-import { addStudent } from "../server/admin_actions";
+import { addStudent } from "../server/admin/actions";
 import type { Data } from "../server/data";
 import { openBook } from "./answer_upload";
 

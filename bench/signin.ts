@@ -10,9 +10,9 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { addStudent } from "../server/admin_actions";
+import { addStudent } from "../server/admin/actions";
 import { dataConfig, openData } from "../server/data";
-import { hashPassword, verifyPassword } from "../server/passwords";
+import { hashPassword, verifyPassword } from "../server/rules/passwords";
 
 const STUDENTS = 200;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -118,7 +118,7 @@ async function httpSignIns(dir: string, oneCore: boolean): Promise<{ rate: numbe
     BRIMLO_DATABASE_URL: "",
     BRIMLO_WORKERS: String(oneCore ? 1 : CORES),
   };
-  const backend = run(["server/start.ts"], oneCore, env);
+  const backend = run(["server/process/start.ts"], oneCore, env);
   try {
     await new Promise<void>((resolve, reject) => {
       let out = "";

@@ -69,7 +69,7 @@ function send(port: number, body: Buffer, cookie: string): Promise<number> {
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "brimlo-bench-upload-"));
   const port = await freePort();
-  const child = spawn(process.execPath, ["--import", "tsx", "server/start.ts"], {
+  const child = spawn(process.execPath, ["--import", "tsx", "server/process/start.ts"], {
     env: {
       ...process.env,
       PORT: String(port),

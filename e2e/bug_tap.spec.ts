@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { coinTotal } from "../server/coins";
+import { coinTotal } from "../server/rules/coins";
 import { encodeStored } from "../src/platform/prefs";
 import { closeOffer, expect, playedSounds, test } from "./fixtures";
 import { answer, isQuestion, questionOf } from "./reward_quiz";

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from "@playwright/test";
-import { addStudent } from "../server/admin_actions";
+import { addStudent } from "../server/admin/actions";
 import type { Data } from "../server/data";
 import { startTestServer } from "../server/testing";
 import { encodeStored, type PrefValue } from "../src/platform/prefs";

@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { test, expect, readPrefs, signIn, closeOffer } from "./fixtures";
-import { pendingPayments, verifyPayment } from "../server/admin_actions";
-import { makePng } from "../server/test_images";
+import { pendingPayments, verifyPayment } from "../server/admin/actions";
+import { makePng } from "../server/testing/images";
 
 // The pack road against the local backend: the list, the details with selection, and a fresh
 // student's offline payment, verified by the help side, after which the pack can be selected.

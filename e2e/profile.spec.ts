@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { test, expect, readPrefs, signIn, signInOnForm, closeOffer, movesDone } from "./fixtures";
 import { DEMO_COINS } from "../server/seed/profile";
-import { jpegMarkers, makePng, withGps } from "../server/test_images";
+import { jpegMarkers, makePng, withGps } from "../server/testing/images";
 
 // The profile, its picture and the password change against the local backend. Tests that
 // change a student use a fresh student of their own; the demo student is only read.

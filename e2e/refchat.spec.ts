@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, closeOffer, readPrefs, signIn } from "./fixtures";
-import { reply } from "../server/admin_actions";
+import { reply } from "../server/admin/actions";
 
 // Referrals and the help chat against the local backend, opened from the hub. Tests that write
 // use a fresh student of their own; the demo student is only read.

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect, signIn, closeOffer, type Account, movesDone } from "./fixtures";
-import { verifyTask } from "../server/admin_actions";
-import { coinTotal } from "../server/coins";
+import { verifyTask } from "../server/admin/actions";
+import { coinTotal } from "../server/rules/coins";
 import type { Data } from "../server/data";
 
 // Task results against the local backend: the demo student's seeded results are only read;

@@ -1,7 +1,7 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
-import { addStudent } from "../server/admin_actions";
+import { addStudent } from "../server/admin/actions";
 import { test, expect, demo, readPrefs, seedPrefs, signInOnForm, closeOffer } from "./fixtures";
 
 // The sign-in throttle as a student meets it, and a forged form from a page on another local

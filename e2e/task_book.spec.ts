@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { test, expect, readPrefs, closeOffer } from "./fixtures";
-import { makePng } from "../server/test_images";
+import { makePng } from "../server/testing/images";
 
 // The answer book against the local backend, for a fresh student: every kind of answer
 // uploaded and listed back with its player, deletion, the failures that keep the page, and

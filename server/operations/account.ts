@@ -7,21 +7,21 @@ import type {
   RegistrationAnswer,
   StudentRecord,
 } from "../answers/account";
-import { settings } from "../config";
+import { settings } from "../common/settings";
 import type { DB } from "../data/engine";
 import { sameTextIgnoringCase, transaction } from "../data/helpers";
-import { field } from "../http";
-import { burnPasswordCheck, hashPassword, needsRehash, verifyPassword } from "../passwords";
-import { newReferralCode } from "../referral_code";
-import { checkRegistrationFields } from "../registration_checks";
-import { endSession, startSession } from "../session";
+import { field } from "../common/fields";
+import { burnPasswordCheck, hashPassword, needsRehash, verifyPassword } from "../rules/passwords";
+import { newReferralCode } from "../rules/referral_code";
+import { checkRegistrationFields } from "../rules/registration_checks";
+import { endSession, startSession } from "../rules/session";
 import {
   checkLoginAllowed,
   clearFailedLogins,
   clientAddress,
   recordFailedLogin,
   TooManyAttempts,
-} from "../throttle";
+} from "../rules/throttle";
 import type { Operation } from "./registry";
 
 interface StudentRow {

@@ -4,9 +4,10 @@ import type { AnswerChangeAnswer, Attachment, AttachmentsAnswer, UploadAnswer } 
 import type { DB } from "../data/engine";
 import { insertOnce, insertReturningId, lockRow, transaction } from "../data/helpers";
 import type { UploadKind } from "../data/schema";
-import { badRequest, conflict, field, forbidden, parseId } from "../http";
-import { ANSWER_FOLDERS } from "../media";
-import type { Storage } from "../storage";
+import { badRequest, conflict, forbidden } from "../common/refusals";
+import { field, parseId } from "../common/fields";
+import { ANSWER_FOLDERS } from "../media/media";
+import type { Storage } from "../media/storage";
 import {
   answerContentType,
   answerFileName,
@@ -14,8 +15,8 @@ import {
   decodeBase64Strict,
   isAnswerKind,
   uploadBodyLimit,
-} from "../uploads";
-import { boundedDescription } from "../text_fields";
+} from "../rules/uploads";
+import { boundedDescription } from "../rules/text_fields";
 import { heldTask } from "./tasks";
 import type { Operation } from "./registry";
 

@@ -1,7 +1,8 @@
 // The help chat: the student reads the conversation and writes to the help side.
 import type { ChatAnswer } from "../answers/chat";
-import { addChatMessage, conversationOf, FROM_STUDENT, MAX_MESSAGE_LENGTH } from "../chat";
-import { badRequest, field } from "../http";
+import { addChatMessage, conversationOf, FROM_STUDENT, MAX_MESSAGE_LENGTH } from "../rules/chat";
+import { badRequest } from "../common/refusals";
+import { field } from "../common/fields";
 import type { Operation } from "./registry";
 
 // A message, its field names and the form encoding's growth (up to 12 bytes a character:

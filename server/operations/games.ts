@@ -11,11 +11,12 @@ import type {
   RewardAnswer,
   SubCategoriesAnswer,
 } from "../answers/games";
-import { creditCoins } from "../coins";
+import { creditCoins } from "../rules/coins";
 import type { DB } from "../data/engine";
 import { insertOnce, transaction } from "../data/helpers";
-import { badRequest, field, forbidden, parseId } from "../http";
-import { holdsPack } from "../packs_access";
+import { badRequest, forbidden } from "../common/refusals";
+import { field, parseId } from "../common/fields";
+import { holdsPack } from "../rules/packs_access";
 import type { Operation } from "./registry";
 
 // Each carries a handful of short fields.

@@ -1,8 +1,9 @@
 // The home hub's data: profile picture, progress counters and the mascot's welcome text.
 import type { CountsAnswer, ProfilePictureAnswer, WelcomeAnswer } from "../answers/home";
-import { field, forbidden, parseId } from "../http";
-import { DEFAULT_STUDENT_PICTURE } from "../media";
-import { holdsPack } from "../packs_access";
+import { field, parseId } from "../common/fields";
+import { forbidden } from "../common/refusals";
+import { DEFAULT_STUDENT_PICTURE } from "../media/media";
+import { holdsPack } from "../rules/packs_access";
 import type { Operation } from "./registry";
 
 export const homeOperations: Operation[] = [

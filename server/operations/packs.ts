@@ -8,10 +8,11 @@ import type {
 } from "../answers/packs";
 import type { DB } from "../data/engine";
 import { transaction } from "../data/helpers";
-import { badRequest, field, HttpError, notFound, parseId } from "../http";
-import { heldPacks, holdsPack } from "../packs_access";
-import { receiptStorage } from "../storage";
-import { acceptImage, uploadBodyLimit, uploadName } from "../uploads";
+import { badRequest, HttpError, notFound } from "../common/refusals";
+import { field, parseId } from "../common/fields";
+import { heldPacks, holdsPack } from "../rules/packs_access";
+import { receiptStorage } from "../media/storage";
+import { acceptImage, uploadBodyLimit, uploadName } from "../rules/uploads";
 import type { Operation } from "./registry";
 
 const conflict = (message: string) => new HttpError(409, message);

@@ -1,12 +1,13 @@
 // The profile: coins, name, picture and password of the signed-in student.
 import type { CoinsAnswer, ProfileChangeAnswer, ProfilePictureUpdateAnswer } from "../answers/profile";
-import { coinTotal } from "../coins";
+import { coinTotal } from "../rules/coins";
 import { lockRow, transaction } from "../data/helpers";
-import { badRequest, field } from "../http";
-import { DEFAULT_STUDENT_PICTURE } from "../media";
-import { hashPassword } from "../passwords";
-import { endOtherSessions } from "../session";
-import { acceptImage, uploadBodyLimit, uploadName } from "../uploads";
+import { badRequest } from "../common/refusals";
+import { field } from "../common/fields";
+import { DEFAULT_STUDENT_PICTURE } from "../media/media";
+import { hashPassword } from "../rules/passwords";
+import { endOtherSessions } from "../rules/session";
+import { acceptImage, uploadBodyLimit, uploadName } from "../rules/uploads";
 import type { Operation } from "./registry";
 
 /** Longest name kept; the profile shows it on one line. */

@@ -1,10 +1,10 @@
 // The operation table: each area module lists its operations; the route looks them up by name.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { DB } from "../data/engine";
-import type { FormBody } from "../http";
-import type { StudentField } from "../session";
-import type { Storage } from "../storage";
-import type { LoginLimits } from "../throttle";
+import type { FormBody } from "../common/fields";
+import type { StudentField } from "../rules/session";
+import type { Storage } from "../media/storage";
+import type { LoginLimits } from "../rules/throttle";
 
 export interface OperationContext {
   /** The data layer (Kysely); several writes go in one `transaction(db, …)` of data/helpers.ts. */

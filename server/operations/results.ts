@@ -1,8 +1,9 @@
 // Task results: a student's verified tasks, and the scratch that reveals one and credits its coins.
 import type { ResultRecord, ResultsAnswer, ScratchAnswer } from "../answers/results";
-import { creditCoins } from "../coins";
+import { creditCoins } from "../rules/coins";
 import { transaction } from "../data/helpers";
-import { badRequest, field, forbidden, parseId } from "../http";
+import { badRequest, forbidden } from "../common/refusals";
+import { field, parseId } from "../common/fields";
 import type { Operation } from "./registry";
 
 export const VIEWED = "viewed";

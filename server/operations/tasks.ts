@@ -5,10 +5,11 @@ import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ResourceEntry, ResourcesAnswer, ResourceType, TaskRecord, TasksAnswer } from "../answers/tasks";
 import type { DB } from "../data/engine";
-import { field, forbidden, notFound, parseId, type FormBody } from "../http";
-import { FILE_NAME, sendFile, studyFilesDir } from "../media";
-import { holdsPack } from "../packs_access";
-import { requireSession } from "../session";
+import { field, parseId, type FormBody } from "../common/fields";
+import { forbidden, notFound } from "../common/refusals";
+import { FILE_NAME, sendFile, studyFilesDir } from "../media/media";
+import { holdsPack } from "../rules/packs_access";
+import { requireSession } from "../rules/session";
 import type { Operation } from "./registry";
 
 /** The File entries' tr_path: the query of the download address, joined to it as it is. */

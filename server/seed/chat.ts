@@ -1,7 +1,7 @@
 // The demo student's help conversation, added only while the student has none.
 import type { DB } from "../data/engine";
 import { transaction } from "../data/helpers";
-import { FROM_HELP, FROM_STUDENT } from "../chat";
+import { FROM_HELP, FROM_STUDENT } from "../rules/chat";
 import type { DemoAccount } from "./demo";
 
 const DEMO_CHAT = [

@@ -2,7 +2,7 @@
 // Adds only what is missing, so it runs on every start and a second run adds nothing.
 import type { DB } from "../data/engine";
 import { insertOnce, syncGeneratedIds, transaction } from "../data/helpers";
-import { hashPassword } from "../passwords";
+import { hashPassword } from "../rules/passwords";
 
 export interface DemoAccount {
   mobile: string;

@@ -2,7 +2,7 @@
 // seed/media/package/), further packs to buy, and one of them owned by the demo student.
 import type { DB } from "../data/engine";
 import { insertOnce, syncGeneratedIds, transaction } from "../data/helpers";
-import { grantPack } from "../packs_access";
+import { grantPack } from "../rules/packs_access";
 import type { DemoAccount } from "./demo";
 
 interface PackContent {

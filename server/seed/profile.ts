@@ -1,7 +1,7 @@
 // Demo coins of the profile area: the demo student's credits for what the core seed says they
 // did (games 1 and 2 played, task 1 verified). Keyed like every credit, so a later seed or a
 // real claim for the same game or task adds nothing.
-import { creditCoins, type Credit } from "../coins";
+import { creditCoins, type Credit } from "../rules/coins";
 import type { DB } from "../data/engine";
 import { transaction } from "../data/helpers";
 import type { DemoAccount } from "./demo";

@@ -3,8 +3,8 @@
 // the same step a verified payment runs). The friends cannot sign in: their hash is no hash.
 import type { DB } from "../data/engine";
 import { insertOnce, transaction } from "../data/helpers";
-import { newReferralCode } from "../referral_code";
-import { completeReferralOf } from "../referral_completion";
+import { newReferralCode } from "../rules/referral_code";
+import { completeReferralOf } from "../rules/referral_completion";
 import type { DemoAccount } from "./demo";
 
 const DEMO_FRIENDS = [

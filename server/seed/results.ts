@@ -1,6 +1,6 @@
 // Demo task results: the demo student's verified task 1, already scratched (its coins are the
 // profile seed's credit for task 1), and a verified task of the Science Pack still to scratch.
-import { creditCoins } from "../coins";
+import { creditCoins } from "../rules/coins";
 import type { DB } from "../data/engine";
 import { insertOnce, transaction } from "../data/helpers";
 import type { DemoAccount } from "./demo";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { walkMp3Frames } from "../../server/mp3_frames";
+import { walkMp3Frames } from "../../server/rules/mp3_frames";
 import { PcmToMp3 } from "./mp3_encoder";
 
 /** A tone with a little noise, in chunks the size a capture node delivers. */
