@@ -11,7 +11,7 @@ import { transaction } from "../data/helpers";
 import { badRequest, field, HttpError, notFound, parseId } from "../http";
 import { heldPacks, holdsPack } from "../packs_access";
 import { receiptStorage } from "../storage";
-import { acceptImage, uploadBodyLimit, uploadName } from "../uploads";
+import { acceptImage, fileField, uploadBodyLimit, uploadName } from "../uploads";
 import type { Operation } from "./registry";
 
 const conflict = (message: string) => new HttpError(409, message);
@@ -91,7 +91,7 @@ export const packOperations: Operation[] = [
       field(body, "pay_status");
       if (field(body, "payment_type") !== "offline") throw badRequest("Only offline payments");
       const reportedExpiry = boundedText(field(body, "package_expiry"), "Expiry");
-      const receipt = acceptImage(field(body, "reciept"));
+      const receipt = acceptImage(fileField(body, "reciept"));
       if (await holdsPack(db, studentId, pack.id)) throw conflict("Pack already owned");
 
       const receipts = receiptStorage(mediaDir);
