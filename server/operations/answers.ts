@@ -12,7 +12,7 @@ import {
   answerContentType,
   answerFileName,
   cleanAnswerImage,
-  decodeBase64Strict,
+  fileField,
   isAnswerKind,
   uploadBodyLimit,
 } from "../rules/uploads";
@@ -140,7 +140,7 @@ export const answerOperations: Operation[] = [
       const description = boundedDescription(field(body, "description"));
       const taskId = await heldTask(db, studentId, body);
       await refuseIfSubmitted(db, studentId, taskId);
-      const bytes = decodeBase64Strict(field(body, "file"));
+      const bytes = fileField(body, "file");
       const type = answerContentType(kind, bytes);
       if (type === null) throw badRequest(`Not a file of type ${kind}`);
       const stored = kind === "image" ? cleanAnswerImage(bytes, type) : bytes;

@@ -12,7 +12,7 @@ import { badRequest, HttpError, notFound } from "../common/refusals";
 import { field, parseId } from "../common/fields";
 import { heldPacks, holdsPack } from "../rules/packs_access";
 import { receiptStorage } from "../media/storage";
-import { acceptImage, uploadBodyLimit, uploadName } from "../rules/uploads";
+import { acceptImage, fileField, uploadBodyLimit, uploadName } from "../rules/uploads";
 import type { Operation } from "./registry";
 
 const conflict = (message: string) => new HttpError(409, message);
@@ -92,7 +92,7 @@ export const packOperations: Operation[] = [
       field(body, "pay_status");
       if (field(body, "payment_type") !== "offline") throw badRequest("Only offline payments");
       const reportedExpiry = boundedText(field(body, "package_expiry"), "Expiry");
-      const receipt = acceptImage(field(body, "reciept"));
+      const receipt = acceptImage(fileField(body, "reciept"));
       if (await holdsPack(db, studentId, pack.id)) throw conflict("Pack already owned");
 
       const receipts = receiptStorage(mediaDir);

@@ -7,7 +7,7 @@ import { field } from "../common/fields";
 import { DEFAULT_STUDENT_PICTURE } from "../media/media";
 import { hashPassword } from "../rules/passwords";
 import { endOtherSessions } from "../rules/session";
-import { acceptImage, uploadBodyLimit, uploadName } from "../rules/uploads";
+import { acceptImage, fileField, uploadBodyLimit, uploadName } from "../rules/uploads";
 import type { Operation } from "./registry";
 
 /** Longest name kept; the profile shows it on one line. */
@@ -45,7 +45,7 @@ export const profileOperations: Operation[] = [
     bodyLimit: uploadBodyLimit(),
     async handler({ db, storage, body, studentId }): Promise<ProfilePictureUpdateAnswer> {
       field(body, "file_name");
-      const picture = acceptImage(field(body, "profile"));
+      const picture = acceptImage(fileField(body, "profile"));
       const name = uploadName(`st_${studentId}`, picture.extension);
       // The file first (in full, synced), then the row that names it; the row lock puts
       // changes racing each other in a line, so each one knows the picture it replaced.

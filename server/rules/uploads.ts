@@ -4,6 +4,7 @@
 import crypto from "node:crypto";
 import { settings } from "../common/settings";
 import { badRequest, tooLarge } from "../common/refusals";
+import { fieldValue, type FormBody, type RawField } from "../common/fields";
 import { looksLikeMp3 } from "./mp3_frames";
 
 /** Room in a file-carrying body for the operation's other fields. */
@@ -32,6 +33,78 @@ export function decodeBase64Strict(text: string, maxBytes = settings.maxUploadBy
   return Buffer.from(text, "base64");
 }
 
+/** Value of each base64 letter by its code; -1 for anything else. */
+const SEXTET = new Int8Array(256).fill(-1);
+for (const [i, c] of [..."ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/"].entries()) {
+  SEXTET[c.charCodeAt(0)] = i;
+}
+
+const hex = (b: number): number => (b <= 0x39 ? b - 0x30 : (b | 0x20) - 0x57);
+
+/**
+ * The same decoding as decodeBase64Strict, of a form value still in the body, with its percent
+ * escapes ("%2B", "%2F", "%3D"; a raw "+" is a blank, so refused) undone on the way. The file is
+ * written over the value's own bytes (it is shorter than its text), so nothing else is held.
+ */
+function decodeRawBase64(raw: RawField, maxBytes: number): Buffer {
+  const { start, end } = raw;
+  const body = raw.take();
+  // First the text's letters are checked and counted, so that an oversized file is never decoded.
+  let letters = 0;
+  let padding = 0;
+  for (let r = start; r < end; r++) {
+    let c = body[r];
+    if (c === 0x2b) throw badRequest("Malformed base64"); // a raw "+" is a blank
+    // escapes were checked whole and below %80 when the form was parsed
+    if (c === 0x25) {
+      c = (hex(body[r + 1]) << 4) | hex(body[r + 2]);
+      r += 2;
+    }
+    if (c === 0x3d) padding++;
+    else if (SEXTET[c] < 0 || padding > 0) throw badRequest("Malformed base64");
+    letters++;
+  }
+  if (letters === 0) throw badRequest("Empty file");
+  if (letters % 4 !== 0 || padding > 2) throw badRequest("Malformed base64");
+  if ((letters / 4) * 3 - padding > maxBytes) throw tooLarge("File too large");
+  let w = start;
+  let group = 0;
+  let count = 0;
+  for (let r = start; r < end; r++) {
+    let c = body[r];
+    if (c === 0x25) {
+      c = (hex(body[r + 1]) << 4) | hex(body[r + 2]);
+      r += 2;
+    }
+    if (c === 0x3d) break;
+    group = (group << 6) | SEXTET[c];
+    if (++count === 4) {
+      // three bytes written after at least four read: never ahead of the reading
+      body[w++] = group >>> 16;
+      body[w++] = (group >>> 8) & 0xff;
+      body[w++] = group & 0xff;
+      group = 0;
+      count = 0;
+    }
+  }
+  if (count === 3) {
+    body[w++] = group >>> 10;
+    body[w++] = (group >>> 2) & 0xff;
+  } else if (count === 2) {
+    body[w++] = group >>> 4;
+  }
+  return body.subarray(start, w);
+}
+
+/**
+ * The named form field's file, decoded strictly as decodeBase64Strict does (the same refusals);
+ * a long value is decoded from the body's bytes without a copy of its text.
+ */
+export function fileField(body: FormBody, name: string, maxBytes = settings.maxUploadBytes): Buffer {
+  const v = fieldValue(body, name);
+  return typeof v === "string" ? decodeBase64Strict(v, maxBytes) : decodeRawBase64(v, maxBytes);
+}
+
 export type ImageKind = "jpeg" | "png";
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -52,6 +125,23 @@ function checkPixels(width: number, height: number): void {
   if (width * height > MAX_PICTURE_PIXELS) throw badRequest("Picture too large (over 50 megapixels)");
 }
 
+/** A part of a file kept when its metadata goes: [from, to) in its bytes. */
+type Range = [number, number];
+
+/**
+ * The kept parts moved up over the dropped ones, in the file's own buffer (which is the
+ * caller's to give up): nothing is moved before the whole file was checked, so a refused one is
+ * left as it came.
+ */
+function compact(bytes: Buffer, kept: Range[]): Buffer {
+  let w = 0;
+  for (const [from, to] of kept) {
+    if (from !== w) bytes.copyWithin(w, from, to);
+    w += to - from;
+  }
+  return bytes.subarray(0, w);
+}
+
 /** Segments a stored JPEG loses: APP1 (EXIF with GPS, XMP), APP13 (IPTC) and comments. */
 const JPEG_DROPPED = new Set([0xe1, 0xed, 0xfe]);
 
@@ -60,7 +150,7 @@ const JPEG_DROPPED = new Set([0xe1, 0xed, 0xfe]);
  * after which the picture data is kept as it is; the frame header's size is checked on the way.
  */
 function stripJpeg(bytes: Buffer): Buffer {
-  const kept: Buffer[] = [bytes.subarray(0, 2)];
+  const kept: Range[] = [[0, 2]];
   let i = 2;
   for (;;) {
     if (i >= bytes.length || bytes[i] !== 0xff) throw broken();
@@ -70,7 +160,7 @@ function stripJpeg(bytes: Buffer): Buffer {
     const marker = bytes[m];
     if (marker === 0xd9) throw broken(); // an end before any picture data
     if ((marker >= 0xd0 && marker <= 0xd8) || marker === 0x01) {
-      kept.push(bytes.subarray(i, m + 1));
+      kept.push([i, m + 1]);
       i = m + 1;
       continue;
     }
@@ -79,15 +169,15 @@ function stripJpeg(bytes: Buffer): Buffer {
     const end = m + 1 + length;
     if (length < 2 || end > bytes.length) throw broken();
     if (marker === 0xda) {
-      kept.push(bytes.subarray(i));
-      return Buffer.concat(kept);
+      kept.push([i, bytes.length]);
+      return compact(bytes, kept);
     }
     // start of frame (all but DHT, JPG and DAC, which share the range)
     if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
       if (length < 7) throw broken();
       checkPixels(bytes.readUInt16BE(m + 6), bytes.readUInt16BE(m + 4));
     }
-    if (!JPEG_DROPPED.has(marker)) kept.push(bytes.subarray(i, end));
+    if (!JPEG_DROPPED.has(marker)) kept.push([i, end]);
     i = end;
   }
 }
@@ -96,7 +186,7 @@ const PNG_TEXT_CHUNKS = new Set(["eXIf", "tEXt", "iTXt", "zTXt"]);
 
 /** The PNG without its EXIF and text chunks, ending at IEND. */
 function stripPng(bytes: Buffer): Buffer {
-  const kept: Buffer[] = [bytes.subarray(0, 8)];
+  const kept: Range[] = [[0, 8]];
   let i = 8;
   let first = true;
   while (i + 12 <= bytes.length) {
@@ -107,58 +197,58 @@ function stripPng(bytes: Buffer): Buffer {
     if (first && (type !== "IHDR" || length < 8)) throw broken();
     if (first) checkPixels(bytes.readUInt32BE(i + 8), bytes.readUInt32BE(i + 12));
     first = false;
-    if (!PNG_TEXT_CHUNKS.has(type)) kept.push(bytes.subarray(i, end));
-    if (type === "IEND") return Buffer.concat(kept);
+    if (!PNG_TEXT_CHUNKS.has(type)) kept.push([i, end]);
+    if (type === "IEND") return compact(bytes, kept);
     i = end;
   }
   throw broken();
 }
 
-/** The picture without its metadata; 400 when its structure is broken or it is over the size cap. */
+/** The picture without its metadata (in the buffer given); 400 when its structure is broken or it is over the size cap. */
 export function stripImageMetadata(bytes: Buffer, kind: ImageKind): Buffer {
   return kind === "jpeg" ? stripJpeg(bytes) : stripPng(bytes);
 }
 
 /** The WebP without its EXIF and XMP chunks (and their flags), its canvas size checked. */
 function stripWebp(bytes: Buffer): Buffer {
-  const kept: Buffer[] = [];
+  const kept: Range[] = [[0, 12]];
   let i = 12;
   let sized = false;
   let removed = false;
+  const flags: number[] = [];
   while (i + 8 <= bytes.length) {
     const type = bytes.toString("latin1", i, i + 4);
     const size = bytes.readUInt32LE(i + 4);
     const end = i + 8 + size + (size % 2);
     if (end > bytes.length && i + 8 + size !== bytes.length) throw broken();
-    const chunk = Buffer.from(bytes.subarray(i, Math.min(end, bytes.length)));
-    const at = 8;
+    const at = i + 8;
     if (type === "VP8X" && size >= 10) {
-      chunk[at] &= ~0x0c; // the EXIF and XMP flags
-      checkPixels(chunk.readUIntLE(at + 4, 3) + 1, chunk.readUIntLE(at + 7, 3) + 1);
+      flags.push(at);
+      checkPixels(bytes.readUIntLE(at + 4, 3) + 1, bytes.readUIntLE(at + 7, 3) + 1);
       sized = true;
     } else if (type === "VP8 " && size >= 10 && !sized) {
-      checkPixels(chunk.readUInt16LE(at + 6) & 0x3fff, chunk.readUInt16LE(at + 8) & 0x3fff);
+      checkPixels(bytes.readUInt16LE(at + 6) & 0x3fff, bytes.readUInt16LE(at + 8) & 0x3fff);
       sized = true;
     } else if (type === "VP8L" && size >= 5 && !sized) {
-      const bits = chunk.readUInt32LE(at + 1);
+      const bits = bytes.readUInt32LE(at + 1);
       checkPixels((bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1);
       sized = true;
     }
-    if (type !== "EXIF" && type !== "XMP ") kept.push(chunk);
+    if (type !== "EXIF" && type !== "XMP ") kept.push([i, Math.min(end, bytes.length)]);
     else removed = true;
     i = end;
   }
   // a picture without metadata is kept byte for byte
   if (!removed) return bytes;
-  const body = Buffer.concat(kept);
-  const head = Buffer.from(bytes.subarray(0, 12));
-  head.writeUInt32LE(body.length + 4, 4);
-  return Buffer.concat([head, body]);
+  for (const at of flags) bytes[at] &= ~0x0c; // the EXIF and XMP flags
+  const out = compact(bytes, kept);
+  out.writeUInt32LE(out.length - 8, 4);
+  return out;
 }
 
 /**
- * An answer picture as it may be stored: JPEG, PNG and WebP lose their metadata, and every
- * kind (GIF too) is refused past the size cap.
+ * An answer picture as it may be stored: JPEG, PNG and WebP lose their metadata (in the buffer
+ * given), and every kind (GIF too) is refused past the size cap.
  */
 export function cleanAnswerImage(bytes: Buffer, type: string): Buffer {
   switch (type) {
@@ -183,9 +273,11 @@ export interface AcceptedImage {
   extension: ".jpg" | ".png";
 }
 
-/** A base64 picture field as it may be stored: decoded strictly, JPEG or PNG only, metadata removed. */
-export function acceptImage(base64: string, maxBytes = settings.maxUploadBytes): AcceptedImage {
-  const raw = decodeBase64Strict(base64, maxBytes);
+/**
+ * A picture as it may be stored, from its decoded bytes (decodeBase64Strict or fileField):
+ * JPEG or PNG only, metadata removed in the buffer given.
+ */
+export function acceptImage(raw: Buffer): AcceptedImage {
   const kind = imageKindOf(raw);
   if (kind === null) throw badRequest("Only JPEG or PNG pictures");
   return { bytes: stripImageMetadata(raw, kind), kind, extension: kind === "jpeg" ? ".jpg" : ".png" };
