@@ -26,6 +26,7 @@ export default defineConfig({
           include: ["server/**/*.test.ts"],
           environment: "node",
           globalSetup: ["server/test_global_setup.ts"],
+          setupFiles: ["server/test_setup.ts"],
         },
       },
     ],

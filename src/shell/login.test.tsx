@@ -18,7 +18,11 @@ import {
   toasts,
   type FakeAnswer,
   type FakeBackend,
+  standInPages,
 } from "../test_kit";
+
+// the pages this one moves to, drawn by nothing
+standInPages("HomeScreen", "RegisterScreen", "WelcomeScreen");
 
 vi.mock("../platform/connectivity", () => ({ watchConnectivity: vi.fn() }));
 vi.mock("../widgets/lottie", () => ({ LottiePlayer: () => null }));

@@ -3,7 +3,7 @@ import { WordsBloc } from "./words_bloc";
 import { GameBoardState, readSavedGame } from "../models/gameboard_state";
 import { seededRandom } from "../utils/random";
 import { parseCells } from "../rules";
-import { readPrefs, seedPrefs } from "../../../test_kit";
+import { expectConsole, readPrefs, seedPrefs } from "../../../test_kit";
 
 afterEach(() => localStorage.clear());
 
@@ -143,12 +143,14 @@ describe("a damaged saved game is not loaded", () => {
     ["a cell key that is no number", (j) => (j.filledIndexesColors = { x: 1 })],
     ["a text for the unlock flag", (j) => (j.unlockWordEnable = "true")],
   ])("%s", async (_name, spoil) => {
+    expectConsole("warn", "saved word search not loaded");
     const j = await good();
     spoil(j);
     expect(readSavedGame(JSON.stringify(j))).toBeNull();
   });
 
   it("refuses text that is not JSON, and keeps an unknown theme number", async () => {
+    expectConsole("warn", "saved word search not loaded");
     expect(readSavedGame("{not json")).toBeNull();
     expect(readSavedGame(undefined)).toBeNull();
     const j = await good();
