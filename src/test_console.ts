@@ -30,13 +30,25 @@ interface Scope {
   expected: Expectation[];
 }
 
-const printers = Object.fromEntries(LEVELS.map((l) => [l, console[l].bind(console)])) as Record<
-  ConsoleLevel,
-  (...args: unknown[]) => void
->;
+type Printer = (...args: unknown[]) => void;
+
 // Outside a test the file's own scope takes the lines; its declarations hold for every test.
-const fileScope: Scope = { lines: [], checked: 0, expected: [] };
-let testScope: Scope | undefined;
+// Kept on the global object: a test that resets its modules and loads this file again must
+// still declare into the one guard.
+interface Guard {
+  readonly printers: Record<ConsoleLevel, Printer>;
+  fileScope: Scope;
+  testScope: Scope | undefined;
+}
+const guard: Guard = ((globalThis as { __consoleGuard?: Guard }).__consoleGuard ??= {
+  printers: Object.fromEntries(LEVELS.map((l) => [l, console[l].bind(console)])) as Record<
+    ConsoleLevel,
+    Printer
+  >,
+  fileScope: { lines: [], checked: 0, expected: [] },
+  testScope: undefined,
+});
+const { printers } = guard;
 
 function matches(e: Expectation, line: Line): boolean {
   return (
@@ -46,7 +58,7 @@ function matches(e: Expectation, line: Line): boolean {
 }
 
 function keep(level: ConsoleLevel, args: unknown[]): void {
-  (testScope ?? fileScope).lines.push({ level, text: format(...args) });
+  (guard.testScope ?? guard.fileScope).lines.push({ level, text: format(...args) });
 }
 
 const keepers = Object.fromEntries(LEVELS.map((l) => [l, (...args: unknown[]) => keep(l, args)])) as Record<
@@ -64,7 +76,7 @@ function hush(): void {
  * so does a test's declaration that no line matched.
  */
 export function expectConsole(level: ConsoleLevel, pattern: RegExp | string): void {
-  (testScope ?? fileScope).expected.push({ level, pattern, seen: 0 });
+  (guard.testScope ?? guard.fileScope).expected.push({ level, pattern, seen: 0 });
 }
 
 /**
@@ -73,19 +85,20 @@ export function expectConsole(level: ConsoleLevel, pattern: RegExp | string): vo
  * guard's own check after the test does not report them again.
  */
 export function checkConsole(): string[] {
-  const scope = testScope ?? fileScope;
-  const declared = testScope ? [...testScope.expected, ...fileScope.expected] : fileScope.expected;
+  const scope = guard.testScope ?? guard.fileScope;
+  const test = guard.testScope;
+  const declared = test ? [...test.expected, ...guard.fileScope.expected] : guard.fileScope.expected;
   const problems: string[] = [];
   for (const line of scope.lines.slice(scope.checked)) {
     const e = declared.find((d) => matches(d, line));
     if (e) e.seen++;
     else if (LOUD.includes(line.level)) problems.push(`an undeclared console.${line.level}: ${line.text}`);
   }
-  if (testScope)
-    for (const e of testScope.expected)
+  if (test)
+    for (const e of test.expected)
       if (e.seen === 0) problems.push(`no console.${e.level} matched ${String(e.pattern)}`);
   scope.checked = scope.lines.length;
-  if (testScope) testScope.expected = [];
+  if (test) test.expected = [];
   return problems;
 }
 
@@ -98,12 +111,15 @@ function report(problems: string[]): void {
 
 /** Puts the guard around every test of the file that loads it (a setup file). */
 export function installConsoleGuard(): void {
+  guard.fileScope = { lines: [], checked: 0, expected: [] };
   hush();
   beforeEach(() => {
     const scope: Scope = { lines: [], checked: 0, expected: [] };
-    testScope = scope;
+    guard.testScope = scope;
     hush();
-    onTestFailed(() => {
+    onTestFailed(({ task }) => {
+      // a test meant to fail shows nothing
+      if (task.fails) return;
       for (const l of scope.lines) printers[l.level](l.text);
     });
   });
@@ -114,7 +130,7 @@ export function installConsoleGuard(): void {
     vi.restoreAllMocks();
     hush();
     const problems = checkConsole();
-    testScope = undefined;
+    guard.testScope = undefined;
     report(problems);
   });
   afterAll(() => report(checkConsole()));
