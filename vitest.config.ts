@@ -26,6 +26,7 @@ export default defineConfig({
           include: ["server/**/*.test.ts"],
           environment: "node",
           globalSetup: ["server/testing/global_setup.ts"],
+          setupFiles: ["server/testing/setup.ts"],
         },
       },
     ],

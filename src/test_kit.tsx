@@ -2,7 +2,7 @@
 // store seeded and read through the store itself, a page state or view mounted in its own
 // navigator entry, one settle, and readers for toasts and played sounds. A test file that
 // imports the kit starts every test with no fake backend, a fresh store, no toasts and no
-// sounds (test_setup empties the device itself).
+// sounds (test_setup empties the device itself). Console lines: see test_console.
 import { afterEach } from "vitest";
 import type { ComponentChild } from "preact";
 import { render } from "@testing-library/preact";
@@ -14,6 +14,9 @@ import { currentMessages, dismiss, forgetMessagesSaid, messagesSaid } from "./pl
 import type { MusicRecord, SoundRecord } from "./platform/sound_log";
 import type { WidgetState } from "./platform/widget_state";
 import type { PageName } from "./page_builders";
+import { isRegistered, registerPage } from "./platform/registry";
+
+export { checkConsole, expectConsole } from "./test_console";
 
 // ---- the fake backend ----
 
@@ -105,6 +108,11 @@ export async function readPrefs(): Promise<Record<string, PrefValue>> {
 // ---- pages ----
 
 const Blank = () => null;
+
+/** Registers a page drawn by nothing under each name not registered yet, for moves to land on. */
+export function standInPages(...names: PageName[]): void {
+  for (const name of names) if (!isRegistered(name)) registerPage(name, () => Blank);
+}
 
 /** A navigator whose only entry is the named page (drawn by nothing), for states to move from. */
 export function rootEntry(name: PageName): NavEntry {

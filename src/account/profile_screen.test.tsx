@@ -20,7 +20,11 @@ import {
   settle,
   toasts,
   type FakeAnswer,
+  standInPages,
 } from "../test_kit";
+
+// the pages this one moves to, drawn by nothing
+standInPages("ProfileScreen", "ResetPasswordScreen");
 
 vi.mock("../platform/connectivity", () => ({ watchConnectivity: vi.fn() }));
 vi.mock("../platform/audio", () => ({ playClick: vi.fn(), audioCache: { play: vi.fn(async () => {}) } }));

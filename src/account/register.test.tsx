@@ -15,7 +15,11 @@ import {
   settle,
   toasts,
   type FakeBackend,
+  standInPages,
 } from "../test_kit";
+
+// the pages this one moves to, drawn by nothing
+standInPages("LoginScreen", "OtpScreen");
 
 vi.mock("../platform/connectivity", () => ({ watchConnectivity: vi.fn() }));
 

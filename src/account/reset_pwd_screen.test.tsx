@@ -15,7 +15,11 @@ import {
   settle,
   toasts,
   type FakeAnswer,
+  standInPages,
 } from "../test_kit";
+
+// the pages this one moves to, drawn by nothing
+standInPages("ProfileScreen");
 
 vi.mock("../platform/connectivity", () => ({ watchConnectivity: vi.fn() }));
 

@@ -2,7 +2,10 @@ import { afterEach, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { LearnScreen } from "./learn_screen";
 import { nav, fadeMove } from "../platform/nav";
-import { renderPage } from "../test_kit";
+import { renderPage, standInPages } from "../test_kit";
+
+// the pages this one moves to, drawn by nothing
+standInPages("HomeScreen");
 
 afterEach(() => {
   cleanup();

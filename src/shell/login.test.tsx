@@ -18,7 +18,12 @@ import {
   toasts,
   type FakeAnswer,
   type FakeBackend,
+  standInPages,
+  expectConsole,
 } from "../test_kit";
+
+// the pages this one moves to, drawn by nothing
+standInPages("HomeScreen", "RegisterScreen", "WelcomeScreen");
 
 vi.mock("../platform/connectivity", () => ({ watchConnectivity: vi.fn() }));
 vi.mock("../widgets/lottie", () => ({ LottiePlayer: () => null }));
@@ -60,7 +65,6 @@ const mountPage = () => mountState("LoginScreen", new _LoginScreenState());
 
 beforeEach(() => {
   vi.spyOn(nav, "replace");
-  vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();
@@ -138,6 +142,7 @@ describe("sign-in answers", () => {
     ["a key missing", json({ obj: [{ ...RECORD, referral_code: undefined }] }), null],
     ["obj absent", json({ status: "ok" }), null],
   ])("%s: overlay gone, nothing stored", async (_what, answer, toast) => {
+    if (toast === null) expectConsole("warn", "no usable student record");
     answerWith(answer);
     const s = mountPage();
     s.setUsername("9000000001");
@@ -194,7 +199,7 @@ describe("sign-in answers", () => {
   });
 
   it("a failed digest loses only oldPass: the referral code is still stored", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    expectConsole("error", "the password digest failed");
     vi.spyOn(crypto.subtle, "deriveBits").mockRejectedValue(new DOMException("no", "OperationError"));
     answerWith(json({ obj: [RECORD] }));
     const written = writesInOrder();

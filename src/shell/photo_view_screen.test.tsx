@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { _PhotoViewScreenState, PhotoViewScreen } from "./photo_view_screen";
-import { seedPrefs, settle } from "../test_kit";
+import { expectConsole, seedPrefs, settle } from "../test_kit";
 
 // Under Node the library loads its React build; the page's own part is what is tested here.
 vi.mock("react-zoom-pan-pinch", () => ({
@@ -23,6 +23,7 @@ describe("photo viewer", () => {
     ["absent", undefined, undefined],
   ])("shows %s only when it is a web address", async (_what, stored, shown) => {
     if (stored !== undefined) await seedPrefs({ imgURL: stored });
+    if (stored !== undefined && shown === undefined) expectConsole("warn", "not a web address");
     const s = new _PhotoViewScreenState().mount();
     await settle();
     expect(s.imgURL).toBe(shown);

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SplashScreenState, SPLASH_MS, FIRST_FRAME_ID } from "./splash";
 import { nav, fadeMove } from "../platform/nav";
 import { BGM } from "../config/bgm";
-import { mountState, rootEntry } from "../test_kit";
+import { mountState, rootEntry, standInPages } from "../test_kit";
+
+// the pages this one moves to, drawn by nothing
+standInPages("LoginScreen");
 
 vi.mock("../config/bgm", () => ({ BGM: { stop: vi.fn(async () => {}) } }));
 

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { WelcomeScreen } from "./welcome_screen";
 import { nav, fadeMove } from "../platform/nav";
-import { readPrefs, renderPage, seedPrefs, settle } from "../test_kit";
+import { readPrefs, renderPage, seedPrefs, settle, standInPages } from "../test_kit";
+
+// the pages this one moves to, drawn by nothing
+standInPages("HomeScreen");
 
 vi.mock("../widgets/lottie", () => ({ LottiePlayer: (p: { src: string }) => <i data-anim={p.src} /> }));
 

@@ -20,6 +20,7 @@ import {
   settle,
   toasts,
   type FakeAnswer,
+  expectConsole,
 } from "../test_kit";
 import { _TaskBookScreenState, TaskBookScreen, previewOpenSize } from "./task_book";
 
@@ -110,8 +111,6 @@ beforeEach(() => {
   setDeviceFoldersForTests(folders);
   vi.spyOn(nav, "replace").mockImplementation(() => {});
   vi.spyOn(nav, "push").mockImplementation(async () => undefined);
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();
@@ -304,6 +303,7 @@ describe("photos, videos and files", () => {
   });
 
   it("an upload with no answer shows Server Timed Out and keeps the panel", async () => {
+    expectConsole("warn", "student_task_uploads failed");
     vi.mocked(pickImage).mockResolvedValue({ kind: "picked", file: file("a.jpg", "image/jpeg") });
     const { s } = await openBook({ student_task_uploads: "network" });
     await s._imgFromGallery();

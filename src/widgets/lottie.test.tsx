@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { expectConsole } from "../test_console";
 
 // The player stand-in: it fails to load when asked, and its animations report a data failure
 // when asked.
@@ -27,7 +28,6 @@ function fakePlayer() {
 beforeEach(() => {
   vi.resetModules();
   Object.assign(fake, { playerFails: false, dataFails: false });
-  vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 // Each test loads the widget afresh (its player is kept per module), together with the
 // renderer, so both use the same Preact.
@@ -57,6 +57,7 @@ describe("animation box", () => {
     ["the player", { playerFails: true }],
     ["the animation's data", { dataFails: true }],
   ])("shows the fallback in its box when %s cannot load", async (_what, failing) => {
+    expectConsole("warn", "animation not shown");
     Object.assign(fake, failing);
     const { container } = await show();
     const face = await lib!.screen.findByText("sad face");

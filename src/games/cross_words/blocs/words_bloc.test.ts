@@ -5,7 +5,7 @@ import { seededRandom } from "../utils/random";
 import { parseCells } from "../rules";
 import { wordsCountFor } from "../models/board_data";
 import { themeWords } from "../utils/word_theme_generator";
-import { readPrefs, seedPrefs } from "../../../test_kit";
+import { expectConsole, readPrefs, seedPrefs } from "../../../test_kit";
 
 afterEach(() => localStorage.clear());
 
@@ -158,12 +158,14 @@ describe("a damaged saved game is not loaded", () => {
     ["a cell key that is no number", (j) => (j.filledIndexesColors = { x: 1 })],
     ["a text for the unlock flag", (j) => (j.unlockWordEnable = "true")],
   ])("%s", async (_name, spoil) => {
+    expectConsole("warn", "saved word search not loaded");
     const j = await good();
     spoil(j);
     expect(readSavedGame(JSON.stringify(j))).toBeNull();
   });
 
   it("refuses text that is not JSON, and keeps an unknown theme number", async () => {
+    expectConsole("warn", "saved word search not loaded");
     expect(readSavedGame("{not json")).toBeNull();
     expect(readSavedGame(undefined)).toBeNull();
     const j = await good();
