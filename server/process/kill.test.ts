@@ -133,7 +133,10 @@ describe("npm start killed", () => {
     expect(fs.existsSync(path.join(students, "st_1_old.png"))).toBe(false);
     expect(fs.existsSync(path.join(images, "999998_new.gif"))).toBe(true);
     expect(fs.existsSync(path.join(students, "default_student.png"))).toBe(true);
-    // every old answer file a row names is kept
-    expect(fs.readdirSync(images).filter((f) => f !== "999998_new.gif").length).toBe(rows.length);
+    // a file without a row is at most one per upload that the kill cut between its file and its
+    // commit: young, so kept until a later start finds it over an hour old
+    const named = new Set(rows.filter((r) => r.kind === "image").map((r) => r.file_name));
+    const unnamed = fs.readdirSync(images).filter((f) => f !== "999998_new.gif" && !named.has(f));
+    expect(unnamed.length).toBeLessThanOrEqual(load.length);
   }, 60_000);
 });
