@@ -89,6 +89,35 @@ class OwnSchemaIntrospector implements DatabaseIntrospector {
   }
 }
 
+/** Distinct query texts kept prepared on each PostgreSQL connection (our code builds a few dozen). */
+const NAMED_STATEMENTS = 200;
+
+/**
+ * The pool as the dialect sees it, with every query of a known text sent as a named statement:
+ * PostgreSQL parses and plans it once per connection instead of on every request.
+ */
+function namingPool(pool: pg.Pool): pg.Pool {
+  const names = new Map<string, string>();
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (name === undefined && names.size < NAMED_STATEMENTS) {
+      name = `brimlo_${names.size}`;
+      names.set(text, name);
+    }
+    return name;
+  };
+  const connect = async () => {
+    const client = await pool.connect();
+    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+    return Object.assign(Object.create(client) as pg.PoolClient, {
+      query: (text: unknown, values?: unknown[]) =>
+        typeof text === "string" ? query({ text, values, name: nameOf(text) }) : query(text, values),
+      release: (err?: Error | boolean) => client.release(err),
+    });
+  };
+  return Object.assign(Object.create(pool) as pg.Pool, { connect, end: () => pool.end() });
+}
+
 class OwnSchemaPostgresDialect extends PostgresDialect {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
@@ -235,7 +264,7 @@ export async function openData(config: DataConfig, opts: { probe?: boolean } = {
   pool.on("error", logDatabaseTrouble);
   pool.on("connect", (client) => client.on("error", logDatabaseTrouble));
   if (opts.probe === false) {
-    const db = new Kysely<Tables>({ dialect: new OwnSchemaPostgresDialect({ pool }) });
+    const db = new Kysely<Tables>({ dialect: new OwnSchemaPostgresDialect({ pool: namingPool(pool) }) });
     return { engine: "postgres", db, where: safeUrl(config.url), close: () => db.destroy() };
   }
   try {
@@ -249,6 +278,6 @@ export async function openData(config: DataConfig, opts: { probe?: boolean } = {
     await pool.end().catch(() => {});
     throw err;
   }
-  const db = new Kysely<Tables>({ dialect: new OwnSchemaPostgresDialect({ pool }) });
+  const db = new Kysely<Tables>({ dialect: new OwnSchemaPostgresDialect({ pool: namingPool(pool) }) });
   return { engine: "postgres", db, where: safeUrl(config.url), close: () => db.destroy() };
 }
