@@ -194,7 +194,8 @@ class SharedSqliteDriver implements Driver {
     for (const wake of this.waiting.splice(0)) wake();
   }
 
-  private async run<R>(handle: object, query: CompiledQuery): Promise<QueryResult<R>> {
+  /** Runs the statement; `begins`: it is a transaction's begin, and the handle owns the connection after it. */
+  private async run<R>(handle: object, query: CompiledQuery, begins = false): Promise<QueryResult<R>> {
     const deadline = Date.now() + LOCK_WAIT_MS;
     for (let wait = 0; ; wait = Math.min(Math.max(1, wait * 2), 4)) {
       // nothing awaited between this check and the statement: it cannot land in another's transaction
@@ -202,6 +203,11 @@ class SharedSqliteDriver implements Driver {
       const inTransaction = this.db.inTransaction;
       try {
         const stmt = this.db.prepare(query.sql);
+        if (begins) {
+          stmt.run([]);
+          this.owner = handle;
+          return { rows: [] };
+        }
         if (stmt.reader) return { rows: stmt.all(query.parameters) as R[] };
         const { changes, lastInsertRowid } = stmt.run(query.parameters);
         return {
@@ -221,14 +227,8 @@ class SharedSqliteDriver implements Driver {
   }
 
   async beginTransaction(handle: DatabaseConnection): Promise<void> {
-    while (this.held(handle)) await this.waitTurn();
-    this.owner = handle;
-    try {
-      await this.run(handle, CompiledQuery.raw("begin"));
-    } catch (err) {
-      this.endTurn(handle);
-      throw err;
-    }
+    // the connection is taken only once the lock is: while it waits, the process's other statements go on
+    await this.run(handle, CompiledQuery.raw("begin"), true);
   }
 
   async commitTransaction(handle: DatabaseConnection): Promise<void> {
