@@ -139,6 +139,35 @@ describe("helpers where the engines differ", () => {
     }
   });
 
+  it.skipIf(onPostgres)(
+    "a write waiting for another process's lock holds up no read of its own process, then lands once",
+    async () => {
+      // another process holds the write lock, as a backend process mid-transaction does
+      const holder = new Database(tdb.file!);
+      holder.exec("begin immediate");
+      let written = false;
+      const write = data.db
+        .insertInto("packages")
+        .values({ id: 61, name: "Waited", welcome_text: null })
+        .execute()
+        .then(() => (written = true));
+      const inTransaction = transaction(data.db, (trx) =>
+        trx.insertInto("packages").values({ id: 62, name: "Queued", welcome_text: null }).execute(),
+      );
+      try {
+        const read = await data.db.selectFrom("packages").select("id").where("id", "=", 1).execute();
+        expect(read).toEqual([{ id: 1 }]);
+        expect(written).toBe(false);
+      } finally {
+        holder.exec("commit");
+        holder.close();
+      }
+      await Promise.all([write, inTransaction]);
+      const rows = await data.db.selectFrom("packages").select("id").where("id", "in", [61, 62]).execute();
+      expect(rows.map((r) => r.id).sort()).toEqual([61, 62]);
+    },
+  );
+
   it("a transaction that fails half-way writes nothing", async () => {
     await expect(
       transaction(data.db, async (trx) => {

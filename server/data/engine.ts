@@ -7,7 +7,11 @@ import {
   Kysely,
   PostgresDialect,
   sql,
+  CompiledQuery,
+  type DatabaseConnection,
   type DatabaseIntrospector,
+  type Driver,
+  type QueryResult,
   type DatabaseMetadata,
   type SchemaMetadata,
   type TableMetadata,
@@ -89,6 +93,35 @@ class OwnSchemaIntrospector implements DatabaseIntrospector {
   }
 }
 
+/** Distinct query texts kept prepared on each PostgreSQL connection (our code builds a few dozen). */
+const NAMED_STATEMENTS = 200;
+
+/**
+ * The pool as the dialect sees it, with every query of a known text sent as a named statement:
+ * PostgreSQL parses and plans it once per connection instead of on every request.
+ */
+function namingPool(pool: pg.Pool): pg.Pool {
+  const names = new Map<string, string>();
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (name === undefined && names.size < NAMED_STATEMENTS) {
+      name = `brimlo_${names.size}`;
+      names.set(text, name);
+    }
+    return name;
+  };
+  const connect = async () => {
+    const client = await pool.connect();
+    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+    return Object.assign(Object.create(client) as pg.PoolClient, {
+      query: (text: unknown, values?: unknown[]) =>
+        typeof text === "string" ? query({ text, values, name: nameOf(text) }) : query(text, values),
+      release: (err?: Error | boolean) => client.release(err),
+    });
+  };
+  return Object.assign(Object.create(pool) as pg.Pool, { connect, end: () => pool.end() });
+}
+
 class OwnSchemaPostgresDialect extends PostgresDialect {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
@@ -108,9 +141,125 @@ class TransactionalDdlSqliteAdapter extends SqliteAdapter {
   }
 }
 
+/** How long a statement waits in all for another process's write lock before it fails. */
+const LOCK_WAIT_MS = 5000;
+
+const pause = (ms: number) =>
+  new Promise<void>((resolve) => (ms === 0 ? setImmediate(resolve) : setTimeout(resolve, ms)));
+
+const isBusy = (err: unknown) => {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === "string" && code.startsWith("SQLITE_BUSY");
+};
+
+/**
+ * The one SQLite connection of a process, shared by its requests. SQLite's own wait for another
+ * process's write lock sleeps inside the statement, and the whole process with it (every request
+ * it holds waits, up to 100 ms a sleep); here the statement fails at once (busy_timeout 0) and is
+ * tried again after a pause in which the process goes on serving, its reads included. Only a
+ * statement outside a transaction, or a transaction's "begin", is tried again: one refused for the
+ * lock did nothing. Statements outside a transaction wait while one is open (it holds the
+ * connection across its awaits), and transactions take turns.
+ */
+class SharedSqliteDriver implements Driver {
+  /** The handle whose transaction is open, and those waiting for it to end. */
+  private owner: object | null = null;
+  private waiting: (() => void)[] = [];
+
+  constructor(private readonly db: SqliteDatabase) {}
+
+  async init(): Promise<void> {}
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    const handle: DatabaseConnection = {
+      executeQuery: (query) => this.run(handle, query),
+      streamQuery: (query) => this.stream(handle, query),
+    };
+    return handle;
+  }
+
+  async releaseConnection(): Promise<void> {}
+
+  private held(handle: object): boolean {
+    return this.owner !== null && this.owner !== handle;
+  }
+
+  private waitTurn(): Promise<void> {
+    return new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  private endTurn(handle: object): void {
+    if (this.owner !== handle) return;
+    this.owner = null;
+    for (const wake of this.waiting.splice(0)) wake();
+  }
+
+  /** Runs the statement; `begins`: it is a transaction's begin, and the handle owns the connection after it. */
+  private async run<R>(handle: object, query: CompiledQuery, begins = false): Promise<QueryResult<R>> {
+    const deadline = Date.now() + LOCK_WAIT_MS;
+    for (let wait = 0; ; wait = Math.min(Math.max(1, wait * 2), 4)) {
+      // nothing awaited between this check and the statement: it cannot land in another's transaction
+      while (this.held(handle)) await this.waitTurn();
+      const inTransaction = this.db.inTransaction;
+      try {
+        const stmt = this.db.prepare(query.sql);
+        if (begins) {
+          stmt.run([]);
+          this.owner = handle;
+          return { rows: [] };
+        }
+        if (stmt.reader) return { rows: stmt.all(query.parameters) as R[] };
+        const { changes, lastInsertRowid } = stmt.run(query.parameters);
+        return {
+          insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined,
+          numAffectedRows: changes != null ? BigInt(changes) : undefined,
+          rows: [],
+        };
+      } catch (err) {
+        if (!isBusy(err) || inTransaction || this.db.inTransaction || Date.now() >= deadline) throw err;
+      }
+      await pause(wait);
+    }
+  }
+
+  private async *stream<R>(handle: object, query: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
+    for (const row of (await this.run<R>(handle, query)).rows) yield { rows: [row] };
+  }
+
+  async beginTransaction(handle: DatabaseConnection): Promise<void> {
+    // the connection is taken only once the lock is: while it waits, the process's other statements go on
+    await this.run(handle, CompiledQuery.raw("begin"), true);
+  }
+
+  async commitTransaction(handle: DatabaseConnection): Promise<void> {
+    await this.run(handle, CompiledQuery.raw("commit"));
+    this.endTurn(handle);
+  }
+
+  async rollbackTransaction(handle: DatabaseConnection): Promise<void> {
+    try {
+      if (this.db.inTransaction) await this.run(handle, CompiledQuery.raw("rollback"));
+    } finally {
+      this.endTurn(handle);
+    }
+  }
+
+  async destroy(): Promise<void> {
+    this.db.close();
+  }
+}
+
 class LockingSqliteDialect extends SqliteDialect {
+  constructor(private readonly sqlite: SqliteDatabase) {
+    super({ database: sqlite });
+  }
+
   override createAdapter(): DialectAdapter {
     return new TransactionalDdlSqliteAdapter();
+  }
+
+  override createDriver(): Driver {
+    return new SharedSqliteDriver(this.sqlite);
   }
 }
 
@@ -125,7 +274,7 @@ function cachedSqlite(file: string): SqliteDatabase {
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
+  db.pragma("busy_timeout = 0"); // the wait for another process's lock: see SharedSqliteDriver
   db.pragma("synchronous = NORMAL");
   const cache = new Map<string, Database.Statement>();
   return {
@@ -217,7 +366,7 @@ export function logDatabaseTrouble(err: unknown): void {
  */
 export async function openData(config: DataConfig, opts: { probe?: boolean } = {}): Promise<Data> {
   if (config.engine === "sqlite") {
-    const db = new Kysely<Tables>({ dialect: new LockingSqliteDialect({ database: cachedSqlite(config.file) }) });
+    const db = new Kysely<Tables>({ dialect: new LockingSqliteDialect(cachedSqlite(config.file)) });
     return { engine: "sqlite", db, where: config.file, close: () => db.destroy() };
   }
   if (config.schema !== undefined && !SCHEMA_NAME.test(config.schema)) {
@@ -235,7 +384,7 @@ export async function openData(config: DataConfig, opts: { probe?: boolean } = {
   pool.on("error", logDatabaseTrouble);
   pool.on("connect", (client) => client.on("error", logDatabaseTrouble));
   if (opts.probe === false) {
-    const db = new Kysely<Tables>({ dialect: new OwnSchemaPostgresDialect({ pool }) });
+    const db = new Kysely<Tables>({ dialect: new OwnSchemaPostgresDialect({ pool: namingPool(pool) }) });
     return { engine: "postgres", db, where: safeUrl(config.url), close: () => db.destroy() };
   }
   try {
@@ -249,6 +398,6 @@ export async function openData(config: DataConfig, opts: { probe?: boolean } = {
     await pool.end().catch(() => {});
     throw err;
   }
-  const db = new Kysely<Tables>({ dialect: new OwnSchemaPostgresDialect({ pool }) });
+  const db = new Kysely<Tables>({ dialect: new OwnSchemaPostgresDialect({ pool: namingPool(pool) }) });
   return { engine: "postgres", db, where: safeUrl(config.url), close: () => db.destroy() };
 }

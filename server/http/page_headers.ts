@@ -5,8 +5,9 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import helmet from "@fastify/helmet";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
+import helmet from "helmet";
 
 /** What the build knows of its page: the hashes of its inline parts and the backend's addresses. */
 export interface PageHashes {
@@ -62,7 +63,7 @@ export function contentSecurityPolicy(page: PageHashes): Record<string, string[]
 }
 
 export async function registerPageHeaders(app: FastifyInstance, page: PageHashes): Promise<void> {
-  await app.register(helmet, {
+  const middleware = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(page) },
     strictTransportSecurity: false,
     // media may be shown by the app on an allowed origin (see origin_guard.ts)
@@ -70,5 +71,21 @@ export async function registerPageHeaders(app: FastifyInstance, page: PageHashes
     crossOriginEmbedderPolicy: false,
     xFrameOptions: { action: "deny" },
     referrerPolicy: { policy: "same-origin" },
+  });
+  // The headers are the same on every answer: worked out once here rather than the policy being
+  // built again for each request (which cost more than a small operation's own work).
+  const headers: [string, string][] = [];
+  const capture = {
+    setHeader(name: string, value: string) {
+      headers.push([name, value]);
+    },
+    removeHeader() {},
+  };
+  middleware({} as IncomingMessage, capture as unknown as ServerResponse, (err?: unknown) => {
+    if (err) throw err;
+  });
+  app.addHook("onRequest", (_req, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
   });
 }
