@@ -167,7 +167,7 @@ describe("maze game", () => {
     const before = state;
     await press(screen.getByText("Retry"));
     expect(state).not.toBe(before);
-    expect([state.introShown, state.quiz.questionsAsked, state.remainingCarrots]).toEqual([true, 0, 5]);
+    expect([state.introShown, state.kit.quiz.questionsAsked, state.remainingCarrots]).toEqual([true, 0, 5]);
   });
 
   it("a carrot on the cave's cell is judged on the stars lit before its answer", async () => {
@@ -194,7 +194,7 @@ describe("maze game", () => {
     fireEvent.click(retry().querySelector("button:last-child")!);
     await flush();
     expect(levels(backend)).toEqual(["Easy", "Easy"]);
-    expect(state.quiz.questionsAsked).toBe(1);
+    expect(state.kit.quiz.questionsAsked).toBe(1);
     fireEvent.click(retry().querySelector("button:first-child")!);
     await flush();
     expect(state.remainingCarrots).toBe(5);

@@ -183,7 +183,7 @@ describe("bug tap page", () => {
     expect(state.game.secondsLeft).toBe(left);
     await answer("Yes");
     expect(toasts().map(([t]) => t)).toContain("Very Good! Right Answer");
-    expect(state.quiz.chosenPosition).toBe(-1);
+    expect(state.kit.quiz.chosenPosition).toBe(-1);
     await second();
     expect(state.game.secondsLeft).toBe(left - 1);
     // back to 9 and up to 10 asks again
