@@ -4,11 +4,10 @@ import { useWidgetState, WidgetState } from "../platform/widget_state";
 import { fadeMove, nav, type NavEntry } from "../platform/nav";
 import { useBackHandler } from "../platform/nav_view";
 import { showSystemBars } from "../platform/screen_mode";
-import { AnimatedButton } from "../animated_button";
 import { Maze } from "../maze/maze_widget";
 import type { MazeItem } from "../maze/models/item";
 import { answerToast, levelForCount, type QuestionLevel, type QuizResult } from "./reward/quiz";
-import { BUTTON_WHITE, FailPanel, IntroBird, IntroFrame } from "./reward/panels";
+import { BUTTON_WHITE, DialogButton, FailPanel, IntroBird, IntroFrame } from "./reward/panels";
 import { ClaimWait, panelButtons, RewardKit, RewardWin } from "./reward/kit";
 
 export const MAZE_BACKGROUND = "/assets/images/mazebg3.webp";
@@ -20,7 +19,6 @@ export const CARROT_COUNT = 5;
 /** Right answers the cave asks for. */
 export const STARS_TO_WIN = 3;
 const WALL_GREEN = 0xff21941f;
-const CLOSE_GREEN = 0xff4caf50;
 const BUBBLE_AMBER = 0xffffecb3;
 
 export const MAZE_WELCOME =
@@ -126,17 +124,7 @@ export async function showAwwDialog(entry: NavEntry | undefined): Promise<void> 
         <div class="aww-dialog-title">Aww</div>
         <div class="aww-dialog-text">{AWW_TEXT}</div>
         <div class="aww-dialog-actions">
-          <AnimatedButton
-            onPressed={() => close()}
-            child={<span class="aww-dialog-label">Close</span>}
-            enabled={true}
-            color={CLOSE_GREEN}
-            width={100}
-            height={50}
-            shadowDegree="light"
-            duration={70}
-            shape="rectangle"
-          />
+          <DialogButton label="Close" class="aww-dialog-label" onPressed={() => close()} />
         </div>
       </div>
     ),

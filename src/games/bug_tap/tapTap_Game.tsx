@@ -109,13 +109,7 @@ export class _BugTapState extends WidgetState {
     this.setState(() => (this.game = hop(this.game, this.random)));
     if (this.game.secondsLeft === 0) {
       this.stopTimer();
-      this.after(0, () =>
-        nav.replace(
-          this.entry,
-          page("TapTapFailed", { message: "Level Failed", alreadyClaimed: this.alreadyClaimed }),
-          iosMove,
-        ),
-      );
+      this.after(0, () => this.kit.toFail("TapTapFailed", "Level Failed", iosMove));
     }
   }
 

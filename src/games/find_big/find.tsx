@@ -1,10 +1,9 @@
 import "../fonts/mountains_of_christmas.css";
 import "./find_big.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
-import { fadeMove, iosMove, nav } from "../../platform/nav";
+import { fadeMove, iosMove } from "../../platform/nav";
 import { showToast } from "../../platform/toast";
 import { audioCache } from "../../config/audio_config";
-import { page } from "../../page_builders";
 import { AnimatedButton } from "../../animated_button";
 import { ClaimWait, panelButtons, RewardKit, RewardWin } from "../reward/kit";
 import { BUTTON_WHITE } from "../reward/panels";
@@ -96,11 +95,7 @@ export class _FindState extends WidgetState {
   }
 
   private dispatch(e: FindEvent): void {
-    if (!this.mounted) return;
-    const { game, effects } = step(this.game, e, this.random);
-    this.setState(() => (this.game = game));
-    this.kit.keepClock(game.running, this.tick);
-    effects.forEach((x) => this.run(x));
+    this.kit.apply(step(this.game, e, this.random), (g) => (this.game = g)).forEach((x) => this.run(x));
   }
 
   private run(x: Effect): void {
@@ -115,11 +110,7 @@ export class _FindState extends WidgetState {
         void this.getQuestions();
         return;
       case "fail":
-        nav.replace(
-          this.entry,
-          page("FindBigFailed", { message: x.message, alreadyClaimed: this.alreadyClaimed }),
-          iosMove,
-        );
+        this.kit.toFail("FindBigFailed", x.message, iosMove);
         return;
       case "win":
         void this.kit.claimWin();

@@ -1,9 +1,8 @@
 import "./math_game.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
-import { fadeMove, iosMove, nav } from "../../platform/nav";
+import { fadeMove, iosMove } from "../../platform/nav";
 import { showToast, toastColors } from "../../platform/toast";
 import { audioCache } from "../../config/audio_config";
-import { page } from "../../page_builders";
 import { MascotBird } from "../../widgets/mascot_bird";
 import { SpeechBubble } from "../../widgets/speech_bubble";
 import { emptyCallback } from "../../platform/widget_state";
@@ -96,11 +95,7 @@ export class _MathGameState extends WidgetState {
   }
 
   private dispatch(e: MathEvent): void {
-    if (!this.mounted) return;
-    const { game, effects } = step(this.game, e, this.random);
-    this.setState(() => (this.game = game));
-    this.kit.keepClock(game.running, this.tick);
-    effects.forEach((x) => this.run(x));
+    this.kit.apply(step(this.game, e, this.random), (g) => (this.game = g)).forEach((x) => this.run(x));
   }
 
   private run(x: Effect): void {
@@ -118,11 +113,7 @@ export class _MathGameState extends WidgetState {
         void this.claimWin();
         return;
       case "fail":
-        nav.replace(
-          this.entry,
-          page("MathGameFail", { message: x.message, alreadyClaimed: this.alreadyClaimed }),
-          iosMove,
-        );
+        this.kit.toFail("MathGameFail", x.message, iosMove);
         return;
     }
   }

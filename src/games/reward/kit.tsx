@@ -19,6 +19,15 @@ export type ClaimedPageName = {
     : never;
 }[PageName];
 
+/** The fail pages: a message and the hub's `alreadyClaimed`. */
+export type FailPageName = {
+  [N in PageName]: PageArgs[N] extends { message: string; alreadyClaimed: boolean }
+    ? Exclude<keyof PageArgs[N], "alreadyClaimed" | "message"> extends never
+      ? N
+      : never
+    : never;
+}[PageName];
+
 /** The page a kit serves: a state that carries the hub's `alreadyClaimed`. */
 export type RewardPage = WidgetState & { readonly alreadyClaimed: boolean };
 
@@ -30,6 +39,15 @@ export class RewardMoves {
   to(name: ClaimedPageName, move: Move): void {
     const open = page as (n: ClaimedPageName, args: { alreadyClaimed: boolean }) => ReturnType<typeof page>;
     nav.replace(this.owner.entry, open(name, { alreadyClaimed: this.owner.alreadyClaimed }), move);
+  }
+
+  /** Replaces the page with the game's fail page showing the message. */
+  toFail(name: FailPageName, message: string, move: Move): void {
+    const open = page as (
+      n: FailPageName,
+      args: { message: string; alreadyClaimed: boolean },
+    ) => ReturnType<typeof page>;
+    nav.replace(this.owner.entry, open(name, { message, alreadyClaimed: this.owner.alreadyClaimed }), move);
   }
 
   toGames(move: Move): void {
@@ -51,6 +69,7 @@ export class RewardKit extends RewardMoves {
   readonly quiz: RewardQuiz;
   readonly spin = new SpinController();
   private stopClock: (() => void) | undefined;
+  private tick: (() => void) | undefined;
 
   constructor(owner: RewardPage, options: Omit<QuizOptions, "alreadyClaimed"> = {}) {
     super(owner);
@@ -87,9 +106,10 @@ export class RewardKit extends RewardMoves {
     return this.stopClock !== undefined;
   }
 
-  /** Starts the 1 s clock afresh. */
+  /** Starts the 1 s clock afresh; the tick is kept for keepClock. */
   startClock(tick: () => void): void {
     this.stopClock?.();
+    this.tick = tick;
     this.stopClock = this.owner.every(1000, tick);
   }
 
@@ -98,10 +118,25 @@ export class RewardKit extends RewardMoves {
     this.stopClock = undefined;
   }
 
-  /** Keeps the clock running exactly while the game runs. */
-  keepClock(running: boolean, tick: () => void): void {
+  /** Keeps the clock, once started, running exactly while the game runs. */
+  keepClock(running: boolean): void {
     if (!running) this.stopTicking();
-    else if (!this.ticking) this.startClock(tick);
+    else if (!this.ticking && this.tick) this.startClock(this.tick);
+  }
+
+  /**
+   * One step of the game's rules: the new game set and drawn, a clock kept to its `running`.
+   * Answers the step's effects for the page to run in order; none once the page has closed.
+   */
+  apply<G extends object, X>(
+    step: { readonly game: G; readonly effects: readonly X[] },
+    set: (game: G) => void,
+  ): readonly X[] {
+    if (!this.owner.mounted) return [];
+    this.owner.setState(() => set(step.game));
+    const running: unknown = (step.game as { running?: unknown }).running;
+    if (typeof running === "boolean") this.keepClock(running);
+    return step.effects;
   }
 }
 

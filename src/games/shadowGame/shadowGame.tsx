@@ -129,10 +129,7 @@ export class _ShadowGameState extends WidgetState {
   }
 
   private dispatch(e: ShadowEvent): void {
-    if (!this.mounted) return;
-    const { game, effects } = step(this.game, e, this.random);
-    this.setState(() => (this.game = game));
-    effects.forEach((x) => this.run(x));
+    this.kit.apply(step(this.game, e, this.random), (g) => (this.game = g)).forEach((x) => this.run(x));
   }
 
   private run(x: ShadowEffect): void {
