@@ -127,7 +127,7 @@ export function MathGame(props: { alreadyClaimed: boolean }) {
   const g = s.game;
   const questionColour = CARD_COLOURS[Math.min(8, Math.floor(s.random() * 9))];
   return (
-    <div class="math-page" style={{ backgroundImage: `url("${MATH_BACKGROUND}")` }}>
+    <div class="reward-page math-page" style={{ backgroundImage: `url("${MATH_BACKGROUND}")` }}>
       <div class="math-top">
         <span class="math-score">{"Score : " + g.score}</span>
         <HeartsRow lives={g.lives} />

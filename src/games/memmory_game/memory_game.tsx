@@ -150,7 +150,7 @@ export function MemoryGame(props: { alreadyClaimed: boolean }) {
   const d = s.data;
   const r = s.round;
   return (
-    <div class="memory-page" style={{ backgroundImage: `url("${MEMORY_BACKGROUND}")` }}>
+    <div class="reward-page memory-page" style={{ backgroundImage: `url("${MEMORY_BACKGROUND}")` }}>
       <div class="memory-score">
         <span class="memory-points">{`${d.points}/${FULL_POINTS}`}</span>
         <span>Points</span>

@@ -201,7 +201,7 @@ export function IntroFrame(props: {
   const bottom = props.plates && props.children === undefined;
   return (
     <div
-      class="intro-frame"
+      class="reward-page intro-frame"
       style={{
         backgroundImage: `url("${props.background}")`,
         fontFamily: props.font ? `"${props.font}"` : undefined,
