@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
 import { coinTotal } from "../server/rules/coins";
-import { encodeStored } from "../src/platform/prefs";
-import { closeOffer, expect, playedSounds, test } from "./fixtures";
-import { answer, isQuestion, questionOf } from "./reward_quiz";
+import { expect, playedSounds, test } from "./fixtures";
+import { openFromGamesHub, answer, isQuestion, questionOf } from "./reward_quiz";
 
 // The bug-tap game against the local backend, its clock under the test's hand: from the games
 // hub to a win paid once, and to the time running out.
@@ -10,15 +9,7 @@ import { answer, isQuestion, questionOf } from "./reward_quiz";
 const play = (page: Page) => page.locator('[data-page="BugTap"]').last();
 
 async function openBugTap(page: Page): Promise<void> {
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), encodeStored("packSelected", "1"));
-  await page.reload();
-  const skip = page.getByRole("button", { name: "Skip" });
-  const home = page.locator('[data-page="HomeScreen"]');
-  await skip.or(home).first().waitFor();
-  if (await skip.isVisible()) await skip.click();
-  await closeOffer(page);
-  await home.getByRole("button", { name: "Games", exact: true }).click();
-  await page.locator('[data-page="GamesScreen"]').getByRole("button", { name: "Bug Tap" }).click();
+  await openFromGamesHub(page, "Bug Tap");
 }
 
 /** Presses Play and lets the bug make its first hop. */

@@ -1,29 +1,19 @@
 import type { Page } from "@playwright/test";
 import { coinTotal } from "../server/rules/coins";
 import type { QuestionRecord } from "../server/answers/games";
-import { encodeStored } from "../src/platform/prefs";
-import { closeOffer, expect, playedSounds, test } from "./fixtures";
-import { answer, isQuestion, questionOf } from "./reward_quiz";
+import { expect, playedSounds, test } from "./fixtures";
+import { openFromGamesHub, answer, isQuestion, questionOf } from "./reward_quiz";
 
 // The addition and memory games from the games hub against the local backend, with the clock
 // under the test's hand and a fresh student for every claim.
 
-const hub = (page: Page) => page.locator('[data-page="GamesScreen"]');
 const math = (page: Page) => page.locator('[data-page="MathGame"]').last();
 const memory = (page: Page) => page.locator('[data-page="MemoryGame"]').last();
 
 /** The pack the games come from, the clock installed, then the games hub. */
 async function openGame(page: Page, name: string): Promise<string[]> {
   await page.clock.install();
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), encodeStored("packSelected", "1"));
-  await page.reload();
-  const skip = page.getByRole("button", { name: "Skip" });
-  const home = page.locator('[data-page="HomeScreen"]');
-  await skip.or(home).first().waitFor();
-  if (await skip.isVisible()) await skip.click();
-  await closeOffer(page);
-  await home.getByRole("button", { name: "Games", exact: true }).click();
-  await hub(page).getByRole("button", { name }).click();
+  await openFromGamesHub(page, name);
   const claims: string[] = [];
   page.on("request", (r) => {
     if (r.url().endsWith("/Brimlo/game_reward_updating")) claims.push(r.postData() ?? "");

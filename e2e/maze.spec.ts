@@ -1,11 +1,10 @@
 import type { CDPSession, Page } from "@playwright/test";
 import type { QuestionRecord } from "../server/answers/games";
-import { encodeStored } from "../src/platform/prefs";
 import { seededRandom } from "../src/platform/seeded_random";
 import { MazePainter, mazeLayout, type Direction } from "../src/maze/maze_painter";
 import { pathBetween } from "../src/maze/maze_walk";
-import { closeOffer, expect, movesDone, test } from "./fixtures";
-import { answer, isQuestion, quizDialog } from "./reward_quiz";
+import { expect, movesDone, test } from "./fixtures";
+import { openFromGamesHub, answer, isQuestion, quizDialog } from "./reward_quiz";
 
 // The maze game from the games hub against the local backend: a seeded maze, rebuilt here with
 // the app's own modules, is walked by touch through its carrots to the cave.
@@ -120,15 +119,7 @@ async function openMaze(page: Page, seed: number): Promise<Finger> {
     (s) => ((window as unknown as { __brimloMazeSeed: number }).__brimloMazeSeed = s),
     seed,
   );
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), encodeStored("packSelected", "1"));
-  await page.reload();
-  const skip = page.getByRole("button", { name: "Skip" });
-  const home = page.locator('[data-page="HomeScreen"]');
-  await skip.or(home).first().waitFor();
-  if (await skip.isVisible()) await skip.click();
-  await closeOffer(page);
-  await home.getByRole("button", { name: "Games", exact: true }).click();
-  await page.locator('[data-page="GamesScreen"]').getByRole("button", { name: "Maze Runner" }).click();
+  await openFromGamesHub(page, "Maze Runner");
   await expect(game(page).getByText(/Welcome to Maze Game/)).toBeVisible();
   await game(page).getByRole("button", { name: "New Game" }).click();
   await expect(game(page).getByRole("button", { name: "New Game" })).toHaveCount(0);

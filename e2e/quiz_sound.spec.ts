@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { QuestionRecord } from "../server/answers/games";
-import { encodeStored } from "../src/platform/prefs";
-import { closeOffer, expect, test } from "./fixtures";
-import { quizDialog } from "./reward_quiz";
+import { expect, test } from "./fixtures";
+import { openFromGamesHub, quizDialog } from "./reward_quiz";
 
 // A sound question in a reward game: "Play" sounds the clip and its bar runs with it.
 
@@ -26,15 +25,7 @@ async function onlySoundQuestions(page: Page): Promise<void> {
 test("the beeps question plays its clip: the bar's time runs", async ({ page, freshStudent }) => {
   void freshStudent;
   await onlySoundQuestions(page);
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), encodeStored("packSelected", "1"));
-  await page.reload();
-  const skip = page.getByRole("button", { name: "Skip" });
-  const home = page.locator('[data-page="HomeScreen"]');
-  await skip.or(home).first().waitFor();
-  if (await skip.isVisible()) await skip.click();
-  await closeOffer(page);
-  await home.getByRole("button", { name: "Games", exact: true }).click();
-  await page.locator('[data-page="GamesScreen"]').getByRole("button", { name: "Shadow Match" }).click();
+  await openFromGamesHub(page, "Shadow Match");
   await page.locator('[data-page="ShadowGameIntro"]').getByRole("button", { name: "Start" }).click();
   await expect(play(page).locator(".shadow-card")).not.toHaveCount(0);
 

@@ -1,8 +1,23 @@
 import type { Page, Response } from "@playwright/test";
 import type { QuestionRecord } from "../server/answers/games";
-import { expect } from "./fixtures";
+import { encodeStored } from "../src/platform/prefs";
+import { closeOffer, expect } from "./fixtures";
 
-// What every reward game's browser test does with the quiz that interrupts its play.
+// What every reward game's browser test does: open the game from the hub, and answer the quiz
+// that interrupts its play.
+
+/** With pack "1" chosen, from the start page to the games hub, then taps the game's tile. */
+export async function openFromGamesHub(page: Page, tile: string): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), encodeStored("packSelected", "1"));
+  await page.reload();
+  const skip = page.getByRole("button", { name: "Skip" });
+  const home = page.locator('[data-page="HomeScreen"]');
+  await skip.or(home).first().waitFor();
+  if (await skip.isVisible()) await skip.click();
+  await closeOffer(page);
+  await home.getByRole("button", { name: "Games", exact: true }).click();
+  await page.locator('[data-page="GamesScreen"]').getByRole("button", { name: tile }).click();
+}
 
 export const quizDialog = (page: Page) => page.getByRole("dialog", { name: "Answer the Question" });
 

@@ -1,8 +1,8 @@
 import type { Page, Response } from "@playwright/test";
 import { coinTotal } from "../server/rules/coins";
 import type { QuestionRecord } from "../server/answers/games";
-import { encodeStored } from "../src/platform/prefs";
-import { closeOffer, expect, playedSounds, test } from "./fixtures";
+import { expect, playedSounds, test } from "./fixtures";
+import { openFromGamesHub } from "./reward_quiz";
 
 // The shadow game against the local backend: from the games hub to a win paid once, to a loss,
 // and with a puzzle shorter than the grid.
@@ -13,15 +13,7 @@ const isQuestion = (r: Response) => r.url().endsWith("/Brimlo/get_question_by_pa
 const isPuzzle = (r: Response) => r.url().endsWith("/Brimlo/get_random_image");
 
 async function openShadowGame(page: Page): Promise<void> {
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), encodeStored("packSelected", "1"));
-  await page.reload();
-  const skip = page.getByRole("button", { name: "Skip" });
-  const home = page.locator('[data-page="HomeScreen"]');
-  await skip.or(home).first().waitFor();
-  if (await skip.isVisible()) await skip.click();
-  await closeOffer(page);
-  await home.getByRole("button", { name: "Games", exact: true }).click();
-  await page.locator('[data-page="GamesScreen"]').getByRole("button", { name: "Shadow Match" }).click();
+  await openFromGamesHub(page, "Shadow Match");
   const intro = page.locator('[data-page="ShadowGameIntro"]');
   await expect(intro.getByText("Shadow Game")).toBeVisible();
   await intro.getByRole("button", { name: "Start" }).click();

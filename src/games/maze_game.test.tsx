@@ -1,20 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { nav } from "../platform/nav";
-import { NavigatorView } from "../platform/nav_view";
+import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { registerPage } from "../platform/registry";
-import {
-  clearToasts,
-  fakeBackend,
-  heldAnswer,
-  restoreBackend,
-  seedPrefs,
-  settle,
-  toasts,
-  type FakeAnswer,
-  type FakeBackend,
-} from "../test_kit";
+import { fakeBackend, heldAnswer, toasts, type FakeAnswer, type FakeBackend } from "../test_kit";
 import type { MazeProps } from "../maze/maze_widget";
+import {
+  asked,
+  claims,
+  flush,
+  levels,
+  openRewardGame,
+  pressButton,
+  rewardGameHooks,
+  stubHubs,
+  wait,
+  YES_NO_QUESTION,
+} from "./reward/test_fixture";
 import { MazeGame, _MazeGameState } from "./maze_game";
 
 vi.mock("../widgets/lottie", () => ({ LottiePlayer: () => null }));
@@ -27,53 +27,27 @@ vi.mock("../maze/maze_widget", () => ({
   },
 }));
 
-const QUESTION = {
-  question: "Is 3 more than 2?",
-  qa_correct_answer: "Yes",
-  q_type: "Text",
-  q_file: "",
-  q_pattern: "YesNo",
-  qa_a: "",
-  qa_b: "",
-  qa_c: "",
-  qa_d: "",
-  qa_imageA: "",
-  qa_imageB: "",
-  qa_imageC: "",
-  qa_imageD: "",
-};
-const ASKED: FakeAnswer = { json: { question: [QUESTION] } };
+const ASKED = asked({ ...YES_NO_QUESTION, question: "Is 3 more than 2?" });
 const CLAIMED: FakeAnswer = { json: { reward: "30", type: "Silver", status: "claimed" } };
 
 let state: _MazeGameState;
 registerPage("MazeGame", () => MazeGame as never);
-registerPage("GamesScreen", () => () => <p>games hub</p>);
-registerPage("HomeScreen", () => () => <p>home</p>);
+stubHubs();
+rewardGameHooks("4");
 
-const flush = () => act(async () => settle());
 /** A dialog's closing move runs out before the next look. */
 const closed = async () => {
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await wait(400);
   await flush();
 };
 
-/** The game buttons answer a press (down and up), not a click. */
 async function press(el: Element) {
-  fireEvent.pointerDown(el, { pointerId: 1 });
-  fireEvent.pointerUp(el, { pointerId: 1 });
+  pressButton(el);
   await flush();
 }
 
 async function open(alreadyClaimed: boolean, backend: FakeBackend): Promise<FakeBackend> {
-  const init = _MazeGameState.prototype.initState;
-  vi.spyOn(_MazeGameState.prototype, "initState").mockImplementation(function (this: _MazeGameState) {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reads the page's state
-    state = this;
-    init.call(this);
-  });
-  nav.setRoot({ name: "MazeGame", props: { alreadyClaimed }, loaded: MazeGame as never });
-  render(<NavigatorView />);
-  await flush();
+  await openRewardGame(_MazeGameState, "MazeGame", MazeGame, alreadyClaimed, { seen: (s) => (state = s) });
   await press(screen.getByText("New Game"));
   return backend;
 }
@@ -96,20 +70,6 @@ async function closeAww() {
   await press(within(screen.getByRole("alertdialog", { name: "Aww" })).getByText("Close"));
   await closed();
 }
-
-const levels = (b: FakeBackend) =>
-  b.sent.filter((r) => r.op === "get_question_by_package").map((r) => new Map(r.fields).get("type"));
-const claims = (b: FakeBackend) => b.ops().filter((o) => o === "game_reward_updating").length;
-
-beforeEach(async () => {
-  clearToasts();
-  await seedPrefs({ id: "7", gameID: "4", packSelected: "1" });
-});
-afterEach(() => {
-  cleanup();
-  restoreBackend();
-  vi.restoreAllMocks();
-});
 
 describe("maze game", () => {
   it("carrots reached during a question wait their turn; three right answers win at the cave and claim once", async () => {
@@ -167,7 +127,7 @@ describe("maze game", () => {
     const before = state;
     await press(screen.getByText("Retry"));
     expect(state).not.toBe(before);
-    expect([state.introShown, state.quiz.questionsAsked, state.remainingCarrots]).toEqual([true, 0, 5]);
+    expect([state.introShown, state.kit.quiz.questionsAsked, state.remainingCarrots]).toEqual([true, 0, 5]);
   });
 
   it("a carrot on the cave's cell is judged on the stars lit before its answer", async () => {
@@ -194,7 +154,7 @@ describe("maze game", () => {
     fireEvent.click(retry().querySelector("button:last-child")!);
     await flush();
     expect(levels(backend)).toEqual(["Easy", "Easy"]);
-    expect(state.quiz.questionsAsked).toBe(1);
+    expect(state.kit.quiz.questionsAsked).toBe(1);
     fireEvent.click(retry().querySelector("button:first-child")!);
     await flush();
     expect(state.remainingCarrots).toBe(5);

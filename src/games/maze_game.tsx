@@ -4,15 +4,11 @@ import { useWidgetState, WidgetState } from "../platform/widget_state";
 import { fadeMove, nav, type NavEntry } from "../platform/nav";
 import { useBackHandler } from "../platform/nav_view";
 import { showSystemBars } from "../platform/screen_mode";
-import { gamesPageBuilder, homePageBuilder, page } from "../page_builders";
-import { AnimatedButton } from "../animated_button";
 import { Maze } from "../maze/maze_widget";
 import type { MazeItem } from "../maze/models/item";
-import { answerToast, levelForCount, RewardQuiz, type QuestionLevel, type QuizResult } from "./reward/quiz";
-import { SpinController } from "./reward/medal";
-import { BUTTON_WHITE, FailPanel, IntroBird, IntroFrame, WinPanel } from "./reward/panels";
-import { showExitConfirmation } from "./reward/exit_confirmation";
-import { WaitOverlay } from "../widgets/wait_overlay";
+import { answerToast, levelForCount, type QuestionLevel, type QuizResult } from "./reward/quiz";
+import { BUTTON_WHITE, DialogButton, FailPanel, IntroBird, IntroFrame } from "./reward/panels";
+import { ClaimWait, panelButtons, RewardKit, RewardWin } from "./reward/kit";
 
 export const MAZE_BACKGROUND = "/assets/images/mazebg3.webp";
 export const MAZE_FONT = "ArchitectsDaughter";
@@ -23,7 +19,6 @@ export const CARROT_COUNT = 5;
 /** Right answers the cave asks for. */
 export const STARS_TO_WIN = 3;
 const WALL_GREEN = 0xff21941f;
-const CLOSE_GREEN = 0xff4caf50;
 const BUBBLE_AMBER = 0xffffecb3;
 
 export const MAZE_WELCOME =
@@ -36,8 +31,7 @@ const PLAYER: MazeItem = { type: "asset", path: "assets/images/bunny.webp" };
 const CAVE: MazeItem = { type: "asset", path: "assets/images/cave.webp" };
 
 export class _MazeGameState extends WidgetState {
-  readonly quiz: RewardQuiz;
-  readonly spin = new SpinController();
+  readonly kit: RewardKit;
   readonly carrots: readonly MazeItem[];
   /** Carrots whose question has not been answered (a failed request leaves its carrot counted). */
   remainingCarrots = CARROT_COUNT;
@@ -51,7 +45,7 @@ export class _MazeGameState extends WidgetState {
 
   constructor(readonly alreadyClaimed: boolean) {
     super();
-    this.quiz = new RewardQuiz(this, { alreadyClaimed, font: MAZE_FONT });
+    this.kit = new RewardKit(this, { font: MAZE_FONT });
     this.carrots = Array.from({ length: CARROT_COUNT }, () => ({ type: "asset", path: CARROT }));
   }
 
@@ -61,21 +55,11 @@ export class _MazeGameState extends WidgetState {
     this.own(() => showSystemBars());
   }
 
-  getSF(): Promise<void> {
-    return this.quiz.getSF();
-  }
-
-  getQuestions(level: QuestionLevel): Promise<QuizResult> {
-    return this.quiz.getQuestionsWithRetry(level);
-  }
-
-  play(address: string): Promise<void> {
-    return this.quiz.play(address);
-  }
-
-  updateCoins(): Promise<boolean> {
-    return this.quiz.updateCoins();
-  }
+  readonly getSF = (): Promise<void> => this.kit.getSF();
+  readonly getQuestions = (level: QuestionLevel): Promise<QuizResult> =>
+    this.kit.quiz.getQuestionsWithRetry(level);
+  readonly play = (address: string): Promise<void> => this.kit.play(address);
+  readonly updateCoins = (): Promise<boolean> => this.kit.updateCoins();
 
   newGame(): void {
     this.setState(() => (this.introShown = false));
@@ -94,7 +78,7 @@ export class _MazeGameState extends WidgetState {
       while (this.waitingCarrots > 0 && this.mounted) {
         this.waitingCarrots--;
         // the level follows the questions asked when this one is sent
-        const r = await this.getQuestions(levelForCount(this.quiz.questionsAsked));
+        const r = await this.getQuestions(levelForCount(this.kit.quiz.questionsAsked));
         if (r.kind === "answered") this.answered(r.right);
       }
     } finally {
@@ -115,7 +99,7 @@ export class _MazeGameState extends WidgetState {
     if (this.winShown || this.failShown) return;
     if (this.litStars.length >= STARS_TO_WIN) {
       this.setState(() => (this.winShown = true));
-      if (!this.alreadyClaimed) void this.quiz.claimWin(false);
+      if (!this.alreadyClaimed) void this.kit.claimWin(false);
     } else if (this.remainingCarrots > 0) {
       void showAwwDialog(this.entry);
     } else {
@@ -124,22 +108,11 @@ export class _MazeGameState extends WidgetState {
   }
 
   /** The intro's "Exit". */
-  exitToGames(): void {
-    nav.replace(this.entry, gamesPageBuilder(), fadeMove);
-  }
-
+  readonly exitToGames = (): void => this.kit.toGames(fadeMove);
   /** The fail view's "Retry": a new maze, the questions from "Easy" again. */
-  retry(): void {
-    nav.replace(this.entry, page("MazeGame", { alreadyClaimed: this.alreadyClaimed }), fadeMove);
-  }
-
-  exitToHome(): void {
-    nav.replace(this.entry, homePageBuilder(), fadeMove);
-  }
-
-  back(): Promise<boolean> {
-    return showExitConfirmation(this.entry, MAZE_EXIT_TEXT);
-  }
+  readonly retry = (): void => this.kit.to("MazeGame", fadeMove);
+  readonly exitToHome = (): void => this.kit.toHome(fadeMove);
+  readonly back = (): Promise<boolean> => this.kit.confirmExit(MAZE_EXIT_TEXT);
 }
 
 /** The cave reached too early; play goes on after "Close". */
@@ -151,17 +124,7 @@ export async function showAwwDialog(entry: NavEntry | undefined): Promise<void> 
         <div class="aww-dialog-title">Aww</div>
         <div class="aww-dialog-text">{AWW_TEXT}</div>
         <div class="aww-dialog-actions">
-          <AnimatedButton
-            onPressed={() => close()}
-            child={<span class="aww-dialog-label">Close</span>}
-            enabled={true}
-            color={CLOSE_GREEN}
-            width={100}
-            height={50}
-            shadowDegree="light"
-            duration={70}
-            shape="rectangle"
-          />
+          <DialogButton label="Close" class="aww-dialog-label" onPressed={() => close()} />
         </div>
       </div>
     ),
@@ -202,10 +165,7 @@ export function MazeGame(props: { alreadyClaimed: boolean }) {
           <IntroFrame
             plates
             background={MAZE_BACKGROUND}
-            buttons={[
-              { label: "New Game", color: BUTTON_WHITE, onPressed: () => s.newGame() },
-              { label: "Exit", color: BUTTON_WHITE, onPressed: () => s.exitToGames() },
-            ]}
+            buttons={panelButtons(["New Game", () => s.newGame()], ["Exit", s.exitToGames, BUTTON_WHITE])}
           >
             <IntroBird text={MAZE_WELCOME} bubbleColor={BUBBLE_AMBER} fontSize={18} />
           </IntroFrame>
@@ -213,16 +173,12 @@ export function MazeGame(props: { alreadyClaimed: boolean }) {
       ) : null}
       {s.winShown ? (
         <div class="maze-game-overlay">
-          <WinPanel
-            form="overlay"
+          <RewardWin
+            kit={s.kit}
             plates
             background={MAZE_BACKGROUND}
             title={s.alreadyClaimed ? "Already Completed" : "Level Complete"}
-            reward={s.quiz.rewardToShow}
-            medalType={s.quiz.medalType.toLowerCase()}
-            medalSize={100}
-            spin={s.spin}
-            buttons={[{ label: "Exit", color: BUTTON_WHITE, onPressed: () => s.exitToGames() }]}
+            buttons={panelButtons(["Exit", s.exitToGames])}
           />
         </div>
       ) : null}
@@ -237,15 +193,11 @@ export function MazeGame(props: { alreadyClaimed: boolean }) {
             background={MAZE_BACKGROUND}
             message={FAIL_MESSAGE}
             encouragement="Dont Worry Try Again"
-            buttons={[
-              { label: "Retry", color: BUTTON_WHITE, onPressed: () => s.retry() },
-              { label: "Exit", color: BUTTON_WHITE, onPressed: () => s.exitToHome() },
-            ]}
+            buttons={panelButtons(["Retry", s.retry], ["Exit", s.exitToHome, BUTTON_WHITE])}
           />
         </div>
       ) : null}
-      {/* a win's claim on its way */}
-      <WaitOverlay waiting={s.quiz.claiming} form="page" />
+      <ClaimWait kit={s.kit} />
     </div>
   );
 }

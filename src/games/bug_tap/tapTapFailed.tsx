@@ -1,20 +1,17 @@
 import "./bug_tap.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
-import { iosMove, nav } from "../../platform/nav";
-import { homePageBuilder, page } from "../../page_builders";
-import { BUTTON_GREY, BUTTON_WHITE, FailPanel } from "../reward/panels";
+import { iosMove } from "../../platform/nav";
+import { FailPanel } from "../reward/panels";
+import { panelButtons, RewardMoves } from "../reward/kit";
 import { Pond } from "./tapTap_Game";
 
 export class _TapTapFailedState extends WidgetState {
+  readonly moves = new RewardMoves(this);
   constructor(readonly alreadyClaimed: boolean) {
     super();
   }
-  retry(): void {
-    nav.replace(this.entry, page("BugTap", { alreadyClaimed: this.alreadyClaimed }), iosMove);
-  }
-  quit(): void {
-    nav.replace(this.entry, homePageBuilder(), iosMove);
-  }
+  readonly retry = (): void => this.moves.to("BugTap", iosMove);
+  readonly quit = (): void => this.moves.toHome(iosMove);
 }
 
 export function TapTapFailed(props: { message: string; alreadyClaimed: boolean }) {
@@ -27,10 +24,7 @@ export function TapTapFailed(props: { message: string; alreadyClaimed: boolean }
         background=""
         message={props.message}
         encouragement="Don't Worry Retry"
-        buttons={[
-          { label: "Retry", color: BUTTON_WHITE, onPressed: () => s.retry() },
-          { label: "Quit", color: BUTTON_GREY, onPressed: () => s.quit() },
-        ]}
+        buttons={panelButtons(["Retry", s.retry], ["Quit", s.quit])}
       />
     </div>
   );

@@ -1,39 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { nav } from "../../platform/nav";
-import { NavigatorView } from "../../platform/nav_view";
 import { registerPage } from "../../platform/registry";
 import { memoryFolders, setDeviceFoldersForTests, type DeviceFolders } from "../../platform/device_folders";
 import { setFixedPlayerFactoryForTests, type FixedPlayer } from "../../platform/audio";
+import { fakeBackend, toasts, type FakeBackend } from "../../test_kit";
 import {
-  clearPlayedSounds,
-  clearToasts,
-  fakeBackend,
-  restoreBackend,
-  seedPrefs,
-  settle,
-  toasts,
-  type FakeBackend,
-} from "../../test_kit";
+  answerQuestion as answer,
+  asked,
+  flush,
+  openRewardGame,
+  rewardGameHooks,
+  stubHubs,
+} from "../reward/test_fixture";
 import { BugTap, DOCUMENTS_FOLDER, Mgr, _BugTapState } from "./tapTap_Game";
 
 vi.mock("../../widgets/lottie", () => ({ LottiePlayer: () => null }));
-
-const QUESTION = {
-  question: "Is 10 bigger than 7?",
-  qa_correct_answer: "Yes",
-  q_type: "Text",
-  q_file: "",
-  q_pattern: "YesNo",
-  ...{ qa_a: "", qa_b: "", qa_c: "", qa_d: "", qa_imageA: "", qa_imageB: "", qa_imageC: "", qa_imageD: "" },
-};
 
 let state: _BugTapState;
 let folders: DeviceFolders;
 let started: string[];
 const opened: string[] = [];
 registerPage("BugTap", () => BugTap as never);
-registerPage("GamesScreen", () => () => <p>games hub</p>);
+stubHubs();
 registerPage("TapTapFailed", () => (p: { alreadyClaimed: boolean }) => {
   opened.push(`failed ${p.alreadyClaimed}`);
   return <p>failed</p>;
@@ -43,19 +32,10 @@ registerPage("BugTapFinish", () => (p: { medalType: string; reward: string }) =>
   return <p>finish</p>;
 });
 
-const flush = () => act(async () => settle());
 const second = () => act(async () => void vi.advanceTimersByTime(1000));
 
 async function open(alreadyClaimed: boolean, backend: FakeBackend) {
-  const init = _BugTapState.prototype.initState;
-  vi.spyOn(_BugTapState.prototype, "initState").mockImplementation(function (this: _BugTapState) {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reads the page's state
-    state = this;
-    init.call(this);
-  });
-  nav.setRoot({ name: "BugTap", props: { alreadyClaimed }, loaded: BugTap as never });
-  render(<NavigatorView />);
-  await flush();
+  await openRewardGame(_BugTapState, "BugTap", BugTap, alreadyClaimed, { seen: (s) => (state = s) });
   return backend;
 }
 
@@ -66,19 +46,8 @@ async function tap(hit: boolean) {
   await flush();
 }
 
-async function answer(choice: "Yes" | "No") {
-  // a closing dialog may still be on the page
-  fireEvent.click(screen.getAllByRole("radio", { name: choice }).at(-1) as Element);
-  const next = screen.getAllByText("Next").at(-1) as Element;
-  fireEvent.pointerDown(next, { pointerId: 1 });
-  fireEvent.pointerUp(next, { pointerId: 1 });
-  await flush();
-}
-
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-  clearToasts();
-  clearPlayedSounds();
   opened.length = 0;
   started = [];
   folders = memoryFolders();
@@ -93,16 +62,13 @@ beforeEach(async () => {
     release: () => {},
   };
   setFixedPlayerFactoryForTests(() => player);
-  await seedPrefs({ id: "7", gameID: "5", packSelected: "1" });
 });
 afterEach(() => {
-  cleanup();
-  restoreBackend();
   setDeviceFoldersForTests(undefined);
   setFixedPlayerFactoryForTests(undefined);
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
+rewardGameHooks("5");
 
 describe("the sound manager", () => {
   it("copies a sound into the documents folder once and plays the copy after", async () => {
@@ -170,10 +136,7 @@ describe("bug tap page", () => {
   });
 
   it("asks Easy at 10 with the clock stopped; a right answer resumes, clearing the choice", async () => {
-    const backend = await open(
-      false,
-      fakeBackend({ get_question_by_package: { json: { question: [QUESTION] } } }),
-    );
+    const backend = await open(false, fakeBackend({ get_question_by_package: asked() }));
     act(() => state.start());
     await second();
     for (let n = 0; n < 10; n++) await tap(true);
@@ -183,7 +146,7 @@ describe("bug tap page", () => {
     expect(state.game.secondsLeft).toBe(left);
     await answer("Yes");
     expect(toasts().map(([t]) => t)).toContain("Very Good! Right Answer");
-    expect(state.quiz.chosenPosition).toBe(-1);
+    expect(state.kit.quiz.chosenPosition).toBe(-1);
     await second();
     expect(state.game.secondsLeft).toBe(left - 1);
     // back to 9 and up to 10 asks again
@@ -193,7 +156,7 @@ describe("bug tap page", () => {
   });
 
   it("a wrong answer starts a new game at the play button", async () => {
-    await open(true, fakeBackend({ get_question_by_package: { json: { question: [QUESTION] } } }));
+    await open(true, fakeBackend({ get_question_by_package: asked() }));
     const first = state;
     act(() => state.start());
     await second();
@@ -213,7 +176,7 @@ describe("bug tap page", () => {
     const backend = await open(
       claimed,
       fakeBackend({
-        get_question_by_package: { json: { question: [QUESTION] } },
+        get_question_by_package: asked(),
         game_reward_updating: { json: { ...reward, status: "claimed" } },
       }),
     );

@@ -8,8 +8,8 @@ import { recordSound } from "../../platform/sound_log";
 import { audioCache } from "../../config/audio_config";
 import { page } from "../../page_builders";
 import { FlarePlayer } from "../../widgets/flare";
-import { answerToast, RewardQuiz, type QuestionLevel } from "../reward/quiz";
-import { showExitConfirmation } from "../reward/exit_confirmation";
+import { answerToast, type QuestionLevel } from "../reward/quiz";
+import { ClaimWait, RewardKit } from "../reward/kit";
 import {
   afterHit,
   CELLS,
@@ -22,7 +22,6 @@ import {
   type Random,
 } from "./rules";
 import { assetImage, FLOAT, LAKE_FLR, SUB_FLR } from "./pond";
-import { WaitOverlay } from "../../widgets/wait_overlay";
 
 /** The app's documents folder on the device, where the tap sounds are copied. */
 export const DOCUMENTS_FOLDER = externalStorageDirectory + "/documents";
@@ -62,11 +61,10 @@ export class Mgr {
 }
 
 export class _BugTapState extends WidgetState {
-  readonly quiz: RewardQuiz;
+  readonly kit: RewardKit;
   readonly mgr = new Mgr();
   game: BugGame = initialBugGame;
   won = false;
-  private stopTick: (() => void) | undefined;
 
   constructor(
     readonly alreadyClaimed: boolean,
@@ -74,7 +72,7 @@ export class _BugTapState extends WidgetState {
   ) {
     super();
     // the clock stands still while a question is open
-    this.quiz = new RewardQuiz(this, { alreadyClaimed, beforeDialog: () => this.stopTimer() });
+    this.kit = new RewardKit(this, { beforeDialog: () => this.stopTimer() });
   }
 
   override initState(): void {
@@ -84,17 +82,9 @@ export class _BugTapState extends WidgetState {
     this.own(() => this.stopTimer());
   }
 
-  getSF(): Promise<void> {
-    return this.quiz.getSF();
-  }
-
-  updateCoins(): Promise<boolean> {
-    return this.quiz.updateCoins();
-  }
-
-  play(address: string): Promise<void> {
-    return this.quiz.play(address);
-  }
+  readonly getSF = (): Promise<void> => this.kit.getSF();
+  readonly updateCoins = (): Promise<boolean> => this.kit.updateCoins();
+  readonly play = (address: string): Promise<void> => this.kit.play(address);
 
   _set(): void {
     this.setState(() => (this.game = initialBugGame));
@@ -102,17 +92,16 @@ export class _BugTapState extends WidgetState {
 
   /** Starts the hops; a running clock is kept, so a second press makes no second timer. */
   start(): void {
-    if (this.stopTick || this.won || !this.mounted) return;
-    this.stopTick = this.every(1000, () => this.tick());
+    if (this.kit.ticking || this.won || !this.mounted) return;
+    this.kit.startClock(() => this.tick());
   }
 
   get running(): boolean {
-    return this.stopTick !== undefined;
+    return this.kit.ticking;
   }
 
   private stopTimer(): void {
-    this.stopTick?.();
-    this.stopTick = undefined;
+    this.kit.stopTicking();
   }
 
   private tick(): void {
@@ -120,13 +109,7 @@ export class _BugTapState extends WidgetState {
     this.setState(() => (this.game = hop(this.game, this.random)));
     if (this.game.secondsLeft === 0) {
       this.stopTimer();
-      this.after(0, () =>
-        nav.replace(
-          this.entry,
-          page("TapTapFailed", { message: "Level Failed", alreadyClaimed: this.alreadyClaimed }),
-          iosMove,
-        ),
-      );
+      this.after(0, () => this.kit.toFail("TapTapFailed", "Level Failed", iosMove));
     }
   }
 
@@ -149,7 +132,7 @@ export class _BugTapState extends WidgetState {
   }
 
   async getQuestions(level: QuestionLevel): Promise<void> {
-    const r = await this.quiz.getQuestions(level);
+    const r = await this.kit.quiz.getQuestions(level);
     if (r.kind !== "answered" || !this.mounted) return;
     answerToast(r.right);
     if (r.right) {
@@ -157,25 +140,23 @@ export class _BugTapState extends WidgetState {
       return;
     }
     void audioCache.play("lose.wav", "lowLatency");
-    nav.replace(this.entry, page("BugTap", { alreadyClaimed: this.alreadyClaimed }), iosMove);
+    this.kit.to("BugTap", iosMove);
   }
 
   private async win(): Promise<void> {
     this.setState(() => (this.won = true));
     this.stopTimer();
     // a claimed game's claim went out when the page opened
-    if (!this.alreadyClaimed) await this.quiz.claimWin(false);
+    if (!this.alreadyClaimed) await this.kit.claimWin(false);
     if (!this.mounted) return;
     nav.replace(
       this.entry,
-      page("BugTapFinish", { medalType: this.quiz.medalType, reward: this.quiz.rewardToShow }),
+      page("BugTapFinish", { medalType: this.kit.medalType, reward: this.kit.reward }),
       iosMove,
     );
   }
 
-  back(): void {
-    void showExitConfirmation(this.entry, "Are You Sure To Exit Game?");
-  }
+  readonly back = (): void => void this.kit.confirmExit("Are You Sure To Exit Game?");
 }
 
 function card(s: _BugTapState, cell: number) {
@@ -252,8 +233,7 @@ export function BugTap(props: { alreadyClaimed: boolean }) {
     <div class="bug-tap-page">
       <Pond />
       <div class="bug-tap-middle">{res(s)}</div>
-      {/* a win's claim on its way */}
-      <WaitOverlay waiting={s.quiz.claiming} form="page" />
+      <ClaimWait kit={s.kit} />
     </div>
   );
 }

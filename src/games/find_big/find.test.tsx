@@ -1,55 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { nav } from "../../platform/nav";
-import { NavigatorView } from "../../platform/nav_view";
-import { registerPage } from "../../platform/registry";
+import { describe, expect, it, vi } from "vitest";
+import { act, screen } from "@testing-library/preact";
+import { fakeBackend, heldAnswer, playedSounds, toasts, type FakeBackend } from "../../test_kit";
 import {
-  clearPlayedSounds,
-  clearToasts,
-  fakeBackend,
-  heldAnswer,
-  playedSounds,
-  restoreBackend,
-  seedPrefs,
-  settle,
-  toasts,
-  type FakeBackend,
-} from "../../test_kit";
+  answerQuestion as answer,
+  asked,
+  flush,
+  openRewardGame,
+  rewardGameHooks,
+  stubFailPage,
+  wait,
+} from "../reward/test_fixture";
 import { Find, _FindState } from "./find";
 
 vi.mock("../../widgets/lottie", () => ({ LottiePlayer: () => null }));
 
-const QUESTION = {
-  question: "Is 10 bigger than 7?",
-  qa_correct_answer: "Yes",
-  q_type: "Text",
-  q_file: "",
-  q_pattern: "YesNo",
-  qa_a: "",
-  qa_b: "",
-  qa_c: "",
-  qa_d: "",
-  qa_imageA: "",
-  qa_imageB: "",
-  qa_imageC: "",
-  qa_imageD: "",
-};
-
 let state: _FindState;
-registerPage("FindBigFailed", () => (p: { message: string }) => <p>failed: {p.message}</p>);
-
-const flush = () => act(async () => settle());
+stubFailPage("FindBigFailed");
+rewardGameHooks("6");
 
 async function open(alreadyClaimed: boolean, backend: FakeBackend) {
-  const init = _FindState.prototype.initState;
-  vi.spyOn(_FindState.prototype, "initState").mockImplementation(function (this: _FindState) {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reads the page's state
-    state = this;
-    init.call(this);
-  });
-  nav.setRoot({ name: "Find", props: { alreadyClaimed }, loaded: Find as never });
-  render(<NavigatorView />);
-  await flush();
+  state = await openRewardGame(_FindState, "Find", Find, alreadyClaimed);
   return backend;
 }
 
@@ -61,32 +31,13 @@ async function pick(wrong = false) {
   await flush();
 }
 
-async function answer(choice: "Yes" | "No") {
-  fireEvent.click(screen.getByRole("radio", { name: choice }));
-  const next = screen.getByText("Next");
-  fireEvent.pointerDown(next, { pointerId: 1 });
-  fireEvent.pointerUp(next, { pointerId: 1 });
-  await flush();
-}
-
-beforeEach(async () => {
-  clearToasts();
-  clearPlayedSounds();
-  await seedPrefs({ id: "7", gameID: "6", packSelected: "1" });
-});
-afterEach(() => {
-  cleanup();
-  restoreBackend();
-  vi.restoreAllMocks();
-});
-
 describe("bigger-smaller play page", () => {
   it("five right picks ask the question at 50; the right answer wins and claims once", async () => {
     const claim = heldAnswer();
     const backend = await open(
       false,
       fakeBackend({
-        get_question_by_package: { json: { question: [QUESTION] } },
+        get_question_by_package: asked(),
         game_reward_updating: claim.answer,
       }),
     );
@@ -117,7 +68,7 @@ describe("bigger-smaller play page", () => {
     const backend = await open(
       true,
       fakeBackend({
-        get_question_by_package: { json: { question: [QUESTION] } },
+        get_question_by_package: asked(),
         game_reward_updating: { json: { reward: "50", type: "silver", status: "already_claimed" } },
       }),
     );
@@ -131,10 +82,10 @@ describe("bigger-smaller play page", () => {
   });
 
   it("a wrong answer at 50: the toast, lose.wav and the fail page", async () => {
-    await open(false, fakeBackend({ get_question_by_package: { json: { question: [QUESTION] } } }));
+    await open(false, fakeBackend({ get_question_by_package: asked() }));
     for (let n = 0; n < 5; n++) await pick();
     await answer("No");
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await wait(400);
     expect(toasts().map(([t]) => t)).toContain("Oops! Wrong Answer");
     expect(playedSounds()).toEqual([["lose.wav", "default"]]);
     expect(
@@ -152,7 +103,7 @@ describe("bigger-smaller play page", () => {
     expect(state.numbers).toEqual(board);
     expect(toasts().map(([t]) => t)).toEqual(["Wrong Answer", "Wrong Answer"]);
     await pick(true);
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await wait(400);
     expect(screen.getByText("failed: Level Failed")).toBeTruthy();
     expect(playedSounds()).toEqual([]);
   });
@@ -171,7 +122,7 @@ describe("the countdown", () => {
   it("at zero asks once as a second chance; answered right, 20 s more; at zero again, out of time", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     try {
-      await open(false, fakeBackend({ get_question_by_package: { json: { question: [QUESTION] } } }));
+      await open(false, fakeBackend({ get_question_by_package: asked() }));
       const board = [...state.numbers];
       act(() => {
         vi.advanceTimersByTime(20_000);
@@ -187,7 +138,7 @@ describe("the countdown", () => {
       act(() => {
         vi.advanceTimersByTime(21_000);
       });
-      await act(() => new Promise((r) => setTimeout(r, 400)));
+      await wait(400);
       expect(playedSounds()).toEqual([["lose.wav", "default"]]);
       expect(screen.getByText("failed: You Ran Out of Time !")).toBeTruthy();
     } finally {

@@ -1,14 +1,12 @@
 import "../fonts/mountains_of_christmas.css";
 import "./find_big.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
-import { fadeMove, iosMove, nav } from "../../platform/nav";
+import { fadeMove, iosMove } from "../../platform/nav";
 import { showToast } from "../../platform/toast";
 import { audioCache } from "../../config/audio_config";
-import { gamesPageBuilder, page } from "../../page_builders";
 import { AnimatedButton } from "../../animated_button";
-import { RewardQuiz } from "../reward/quiz";
-import { SpinController } from "../reward/medal";
-import { BUTTON_GREY, BUTTON_WHITE, WinPanel } from "../reward/panels";
+import { ClaimWait, panelButtons, RewardKit, RewardWin } from "../reward/kit";
+import { BUTTON_WHITE } from "../reward/panels";
 import { CountdownBar, HeartsRow } from "../reward/gauges";
 import {
   GAME_SECONDS,
@@ -22,26 +20,23 @@ import {
   type FindGame,
   type Random,
 } from "./rules";
-import { WaitOverlay } from "../../widgets/wait_overlay";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 
 export const FIND_BACKGROUND = "/assets/images/xmess.webp";
 export const FIND_FONT = "MountainsofChristmas";
 
 export class _FindState extends WidgetState {
-  readonly quiz: RewardQuiz;
-  readonly spin = new SpinController();
+  readonly kit: RewardKit;
   game: FindGame;
   tappedValue: number | undefined;
   rightValue: number | undefined;
-  private stopTimer: (() => void) | undefined;
 
   constructor(
     readonly alreadyClaimed: boolean,
     private readonly random: Random = Math.random,
   ) {
     super();
-    this.quiz = new RewardQuiz(this, { alreadyClaimed });
+    this.kit = new RewardKit(this);
     this.game = initialGame();
   }
 
@@ -75,29 +70,18 @@ export class _FindState extends WidgetState {
     this.setState(() => (this.game = { ...this.game, ...newBoard(this.random) }));
   }
 
-  startTimer(): void {
-    this.stopTimer?.();
-    this.stopTimer = this.every(1000, () => this.dispatch({ kind: "tick" }));
-  }
-
-  getSF(): Promise<void> {
-    return this.quiz.getSF();
-  }
+  readonly startTimer = (): void => this.kit.startClock(this.tick);
+  private readonly tick = (): void => this.dispatch({ kind: "tick" });
+  readonly getSF = (): Promise<void> => this.kit.getSF();
+  readonly play = (address: string): Promise<void> => this.kit.play(address);
+  readonly updateCoins = (): Promise<boolean> => this.kit.updateCoins();
 
   /** This game always asks at "Random". */
   async getQuestions(): Promise<void> {
-    const r = await this.quiz.getQuestions("Random");
+    const r = await this.kit.quiz.getQuestions("Random");
     if (r.kind === "answered") this.dispatch({ kind: "answered", right: r.right });
     // a question that could not show counts as not arrived, so a later pick may ask again
     else if (r.kind !== "busy") this.dispatch({ kind: "questionFailed" });
-  }
-
-  play(address: string): Promise<void> {
-    return this.quiz.play(address);
-  }
-
-  updateCoins(): Promise<boolean> {
-    return this.quiz.updateCoins();
   }
 
   tap(position: number): void {
@@ -111,16 +95,7 @@ export class _FindState extends WidgetState {
   }
 
   private dispatch(e: FindEvent): void {
-    if (!this.mounted) return;
-    const { game, effects } = step(this.game, e, this.random);
-    this.setState(() => (this.game = game));
-    if (!game.running && this.stopTimer) {
-      this.stopTimer();
-      this.stopTimer = undefined;
-    } else if (game.running && !this.stopTimer) {
-      this.startTimer();
-    }
-    effects.forEach((x) => this.run(x));
+    this.kit.apply(step(this.game, e, this.random), (g) => (this.game = g)).forEach((x) => this.run(x));
   }
 
   private run(x: Effect): void {
@@ -135,25 +110,16 @@ export class _FindState extends WidgetState {
         void this.getQuestions();
         return;
       case "fail":
-        nav.replace(
-          this.entry,
-          page("FindBigFailed", { message: x.message, alreadyClaimed: this.alreadyClaimed }),
-          iosMove,
-        );
+        this.kit.toFail("FindBigFailed", x.message, iosMove);
         return;
       case "win":
-        void this.quiz.claimWin();
+        void this.kit.claimWin();
         return;
     }
   }
 
-  playAgain(): void {
-    nav.replace(this.entry, page("Find", { alreadyClaimed: this.alreadyClaimed }), fadeMove);
-  }
-
-  quit(): void {
-    nav.replace(this.entry, gamesPageBuilder(), fadeMove);
-  }
+  readonly playAgain = (): void => this.kit.to("Find", fadeMove);
+  readonly quit = (): void => this.kit.toGames(fadeMove);
 }
 
 /** The number buttons' side: 120 where three fit with their gaps, smaller on narrower screens. */
@@ -204,23 +170,15 @@ export function Find(props: { alreadyClaimed: boolean }) {
         </div>
       </div>
       {s.completed ? (
-        <WinPanel
-          form="overlay"
+        <RewardWin
+          kit={s.kit}
           background={FIND_BACKGROUND}
           font={FIND_FONT}
           title={s.alreadyClaimed ? "Already Completed" : "Level Completed"}
-          reward={s.quiz.rewardToShow}
-          medalType={s.quiz.medalType}
-          medalSize={100}
-          spin={s.spin}
-          buttons={[
-            { label: "Play Again", color: BUTTON_WHITE, onPressed: () => s.playAgain() },
-            { label: "Quit", color: BUTTON_GREY, onPressed: () => s.quit() },
-          ]}
+          buttons={panelButtons(["Play Again", s.playAgain], ["Quit", s.quit])}
         />
       ) : null}
-      {/* a win's claim on its way */}
-      <WaitOverlay waiting={s.quiz.claiming} form="page" />
+      <ClaimWait kit={s.kit} />
     </div>
   );
 }

@@ -1,21 +1,18 @@
 import "../fonts/mountains_of_christmas.css";
 import "./find_big.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
-import { iosMove, nav } from "../../platform/nav";
-import { gamesPageBuilder, page } from "../../page_builders";
-import { BUTTON_GREY, BUTTON_WHITE, FailPanel } from "../reward/panels";
+import { iosMove } from "../../platform/nav";
+import { FailPanel } from "../reward/panels";
+import { panelButtons, RewardMoves } from "../reward/kit";
 import { FIND_BACKGROUND, FIND_FONT } from "./find";
 
 export class _FindBigFailedState extends WidgetState {
+  readonly moves = new RewardMoves(this);
   constructor(readonly alreadyClaimed: boolean) {
     super();
   }
-  retry(): void {
-    nav.replace(this.entry, page("Find", { alreadyClaimed: this.alreadyClaimed }), iosMove);
-  }
-  quit(): void {
-    nav.replace(this.entry, gamesPageBuilder(), iosMove);
-  }
+  readonly retry = (): void => this.moves.to("Find", iosMove);
+  readonly quit = (): void => this.moves.toGames(iosMove);
 }
 
 export function FindBigFailed(props: { message: string; alreadyClaimed: boolean }) {
@@ -28,10 +25,7 @@ export function FindBigFailed(props: { message: string; alreadyClaimed: boolean 
       message={props.message}
       encouragement="Don't Worry Retry"
       buttonFontSize={25}
-      buttons={[
-        { label: "Retry", color: BUTTON_WHITE, onPressed: () => s.retry() },
-        { label: "Quit", color: BUTTON_GREY, onPressed: () => s.quit() },
-      ]}
+      buttons={panelButtons(["Retry", s.retry], ["Quit", s.quit])}
     />
   );
 }

@@ -1,61 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { nav } from "../../platform/nav";
-import { NavigatorView } from "../../platform/nav_view";
-import { registerPage } from "../../platform/registry";
+import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { fakeBackend, heldAnswer, playedSounds, toasts, type FakeBackend } from "../../test_kit";
 import {
-  clearPlayedSounds,
-  clearToasts,
-  fakeBackend,
-  heldAnswer,
-  playedSounds,
-  restoreBackend,
-  seedPrefs,
-  settle,
-  toasts,
-  type FakeBackend,
-} from "../../test_kit";
+  answerQuestion as answer,
+  asked,
+  claims,
+  flush,
+  openRewardGame,
+  rewardGameHooks,
+  stubFailPage,
+  stubHubs,
+  stubIntroPage,
+  wait,
+} from "../reward/test_fixture";
 import { MathGame, _MathGameState } from "./math_game";
 
 vi.mock("../../widgets/lottie", () => ({ LottiePlayer: () => null }));
 
-const QUESTION = {
-  question: "Is 10 bigger than 7?",
-  qa_correct_answer: "Yes",
-  q_type: "Text",
-  q_file: "",
-  q_pattern: "YesNo",
-  qa_a: "",
-  qa_b: "",
-  qa_c: "",
-  qa_d: "",
-  qa_imageA: "",
-  qa_imageB: "",
-  qa_imageC: "",
-  qa_imageD: "",
-};
-const ASKED = { json: { question: [QUESTION] } };
+const ASKED = asked();
 
 let state: _MathGameState;
-registerPage("MathGameFail", () => (p: { message: string }) => <p>failed: {p.message}</p>);
-registerPage("MathGameIntro", () => (p: { alreadyClaimed: boolean }) => (
-  <p>intro {String(p.alreadyClaimed)}</p>
-));
-registerPage("GamesScreen", () => () => <p>games hub</p>);
-
-const flush = () => act(async () => settle());
-const claims = (b: FakeBackend) => b.ops().filter((o) => o === "game_reward_updating").length;
+stubFailPage("MathGameFail");
+stubIntroPage("MathGameIntro");
+stubHubs();
+rewardGameHooks("2");
 
 async function open(alreadyClaimed: boolean, backend: FakeBackend) {
-  const init = _MathGameState.prototype.initState;
-  vi.spyOn(_MathGameState.prototype, "initState").mockImplementation(function (this: _MathGameState) {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reads the page's state
-    state = this;
-    init.call(this);
-  });
-  nav.setRoot({ name: "MathGame", props: { alreadyClaimed }, loaded: MathGame as never });
-  render(<NavigatorView />);
-  await flush();
+  state = await openRewardGame(_MathGameState, "MathGame", MathGame, alreadyClaimed);
   return backend;
 }
 
@@ -67,27 +38,7 @@ async function pick(wrong = false) {
   await flush();
 }
 
-async function answer(choice: "Yes" | "No") {
-  fireEvent.click(screen.getByRole("radio", { name: choice }));
-  const next = screen.getByText("Next");
-  fireEvent.pointerDown(next, { pointerId: 1 });
-  fireEvent.pointerUp(next, { pointerId: 1 });
-  await flush();
-}
-
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const sounds = () => playedSounds().map(([f]) => f);
-
-beforeEach(async () => {
-  clearToasts();
-  clearPlayedSounds();
-  await seedPrefs({ id: "7", gameID: "2", packSelected: "1" });
-});
-afterEach(() => {
-  cleanup();
-  restoreBackend();
-  vi.restoreAllMocks();
-});
 
 describe("the addition game", () => {
   it("opens on score 0, three hearts, 30 s and 'Hi There ', the answer on a card", async () => {

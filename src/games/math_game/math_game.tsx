@@ -1,15 +1,12 @@
 import "./math_game.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
-import { fadeMove, iosMove, nav } from "../../platform/nav";
+import { fadeMove, iosMove } from "../../platform/nav";
 import { showToast, toastColors } from "../../platform/toast";
 import { audioCache } from "../../config/audio_config";
-import { gamesPageBuilder, page } from "../../page_builders";
 import { MascotBird } from "../../widgets/mascot_bird";
 import { SpeechBubble } from "../../widgets/speech_bubble";
 import { emptyCallback } from "../../platform/widget_state";
-import { RewardQuiz } from "../reward/quiz";
-import { SpinController } from "../reward/medal";
-import { BUTTON_GREY, BUTTON_WHITE, WinPanel } from "../reward/panels";
+import { ClaimWait, panelButtons, RewardKit, RewardWin } from "../reward/kit";
 import { CountdownBar, HeartsRow } from "../reward/gauges";
 import {
   GAME_SECONDS,
@@ -22,7 +19,6 @@ import {
   type MathGame as Game,
   type Random,
 } from "./rules";
-import { WaitOverlay } from "../../widgets/wait_overlay";
 
 export const MATH_BACKGROUND = "/assets/images/mazebg3.webp";
 
@@ -40,18 +36,16 @@ export const CARD_COLOURS = [
 ] as const;
 
 export class _MathGameState extends WidgetState {
-  readonly quiz: RewardQuiz;
-  readonly spin = new SpinController();
+  readonly kit: RewardKit;
   game: Game;
   picked: number | undefined;
-  private stopTimer: (() => void) | undefined;
 
   constructor(
     readonly alreadyClaimed: boolean,
     readonly random: Random = Math.random,
   ) {
     super();
-    this.quiz = new RewardQuiz(this, { alreadyClaimed });
+    this.kit = new RewardKit(this);
     this.game = initialGame(random);
   }
 
@@ -61,12 +55,6 @@ export class _MathGameState extends WidgetState {
     this.startTimer();
   }
 
-  get reward(): string | undefined {
-    return this.quiz.rewardToShow;
-  }
-  get medalType(): string {
-    return this.quiz.medalType;
-  }
   get questionsAsked(): number {
     return this.game.questionsAsked;
   }
@@ -85,32 +73,18 @@ export class _MathGameState extends WidgetState {
     this.setState(() => (this.game = { ...this.game, cards: newCards(this.game.question, this.random) }));
   }
 
-  startTimer(): void {
-    this.stopTimer?.();
-    this.stopTimer = this.every(1000, () => this.dispatch({ kind: "tick" }));
-  }
-
-  getSF(): Promise<void> {
-    return this.quiz.getSF();
-  }
+  readonly startTimer = (): void => this.kit.startClock(this.tick);
+  private readonly tick = (): void => this.dispatch({ kind: "tick" });
+  readonly getSF = (): Promise<void> => this.kit.getSF();
+  readonly play = (address: string): Promise<void> => this.kit.play(address);
+  readonly updateCoins = (): Promise<boolean> => this.kit.updateCoins();
+  readonly claimWin = (toastWhenClaimed = true): Promise<void> => this.kit.claimWin(toastWhenClaimed);
 
   /** This game always asks at "Random". */
   async getQuestions(): Promise<void> {
-    const r = await this.quiz.getQuestions("Random");
+    const r = await this.kit.quiz.getQuestions("Random");
     if (r.kind === "answered") this.dispatch({ kind: "answered", right: r.right });
     else if (r.kind !== "busy") this.dispatch({ kind: "questionEnded" });
-  }
-
-  play(address: string): Promise<void> {
-    return this.quiz.play(address);
-  }
-
-  updateCoins(): Promise<boolean> {
-    return this.quiz.updateCoins();
-  }
-
-  claimWin(toastWhenClaimed = true): Promise<void> {
-    return this.quiz.claimWin(toastWhenClaimed);
   }
 
   tap(position: number): void {
@@ -121,16 +95,7 @@ export class _MathGameState extends WidgetState {
   }
 
   private dispatch(e: MathEvent): void {
-    if (!this.mounted) return;
-    const { game, effects } = step(this.game, e, this.random);
-    this.setState(() => (this.game = game));
-    if (!game.running && this.stopTimer) {
-      this.stopTimer();
-      this.stopTimer = undefined;
-    } else if (game.running && !this.stopTimer) {
-      this.startTimer();
-    }
-    effects.forEach((x) => this.run(x));
+    this.kit.apply(step(this.game, e, this.random), (g) => (this.game = g)).forEach((x) => this.run(x));
   }
 
   private run(x: Effect): void {
@@ -148,22 +113,13 @@ export class _MathGameState extends WidgetState {
         void this.claimWin();
         return;
       case "fail":
-        nav.replace(
-          this.entry,
-          page("MathGameFail", { message: x.message, alreadyClaimed: this.alreadyClaimed }),
-          iosMove,
-        );
+        this.kit.toFail("MathGameFail", x.message, iosMove);
         return;
     }
   }
 
-  playAgain(): void {
-    nav.replace(this.entry, page("MathGameIntro", { alreadyClaimed: this.alreadyClaimed }), fadeMove);
-  }
-
-  quit(): void {
-    nav.replace(this.entry, gamesPageBuilder(), fadeMove);
-  }
+  readonly playAgain = (): void => this.kit.to("MathGameIntro", fadeMove);
+  readonly quit = (): void => this.kit.toGames(fadeMove);
 }
 
 export function MathGame(props: { alreadyClaimed: boolean }) {
@@ -171,7 +127,7 @@ export function MathGame(props: { alreadyClaimed: boolean }) {
   const g = s.game;
   const questionColour = CARD_COLOURS[Math.min(8, Math.floor(s.random() * 9))];
   return (
-    <div class="math-page" style={{ backgroundImage: `url("${MATH_BACKGROUND}")` }}>
+    <div class="reward-page math-page" style={{ backgroundImage: `url("${MATH_BACKGROUND}")` }}>
       <div class="math-top">
         <span class="math-score">{"Score : " + g.score}</span>
         <HeartsRow lives={g.lives} />
@@ -204,22 +160,14 @@ export function MathGame(props: { alreadyClaimed: boolean }) {
         <CountdownBar secondsLeft={g.secondsLeft} total={GAME_SECONDS} />
       </div>
       {g.won ? (
-        <WinPanel
-          form="overlay"
+        <RewardWin
+          kit={s.kit}
           background={MATH_BACKGROUND}
           title="Level Complete"
-          reward={s.reward}
-          medalType={s.medalType}
-          medalSize={100}
-          spin={s.spin}
-          buttons={[
-            { label: "Play Again", color: BUTTON_WHITE, onPressed: () => s.playAgain() },
-            { label: "Quit", color: BUTTON_GREY, onPressed: () => s.quit() },
-          ]}
+          buttons={panelButtons(["Play Again", s.playAgain], ["Quit", s.quit])}
         />
       ) : null}
-      {/* a win's claim on its way */}
-      <WaitOverlay waiting={s.quiz.claiming} form="page" />
+      <ClaimWait kit={s.kit} />
     </div>
   );
 }

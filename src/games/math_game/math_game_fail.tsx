@@ -1,19 +1,16 @@
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
-import { iosMove, nav } from "../../platform/nav";
-import { gamesPageBuilder, page } from "../../page_builders";
-import { BUTTON_GREY, BUTTON_WHITE, FailPanel } from "../reward/panels";
+import { iosMove } from "../../platform/nav";
+import { FailPanel } from "../reward/panels";
+import { panelButtons, RewardMoves } from "../reward/kit";
 import { MATH_BACKGROUND } from "./math_game";
 
 export class _MathGameFailState extends WidgetState {
+  readonly moves = new RewardMoves(this);
   constructor(readonly alreadyClaimed: boolean) {
     super();
   }
-  retry(): void {
-    nav.replace(this.entry, page("MathGame", { alreadyClaimed: this.alreadyClaimed }), iosMove);
-  }
-  quit(): void {
-    nav.replace(this.entry, gamesPageBuilder(), iosMove);
-  }
+  readonly retry = (): void => this.moves.to("MathGame", iosMove);
+  readonly quit = (): void => this.moves.toGames(iosMove);
 }
 
 export function MathGameFail(props: { message: string; alreadyClaimed: boolean }) {
@@ -25,10 +22,7 @@ export function MathGameFail(props: { message: string; alreadyClaimed: boolean }
       veil={0.6}
       message={props.message}
       encouragement="Don't Worry Retry"
-      buttons={[
-        { label: "Retry", color: BUTTON_WHITE, onPressed: () => s.retry() },
-        { label: "Quit", color: BUTTON_GREY, onPressed: () => s.quit() },
-      ]}
+      buttons={panelButtons(["Retry", s.retry], ["Quit", s.quit])}
     />
   );
 }

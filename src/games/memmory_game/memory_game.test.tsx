@@ -1,58 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { iosMove, nav } from "../../platform/nav";
-import { NavigatorView } from "../../platform/nav_view";
-import { registerPage } from "../../platform/registry";
+import { fakeBackend, toasts, type FakeAnswer, type FakeBackend } from "../../test_kit";
 import {
-  clearToasts,
-  fakeBackend,
-  restoreBackend,
-  seedPrefs,
-  toasts,
-  type FakeAnswer,
-  type FakeBackend,
-} from "../../test_kit";
+  answerQuestion,
+  asked,
+  claims,
+  levels,
+  openRewardGame,
+  rewardGameHooks,
+  stubHubs,
+  stubIntroPage,
+} from "../reward/test_fixture";
 import { readData } from "./data/data";
-import { MemoryGame } from "./memory_game";
+import { MemoryGame, _MemoryGameState } from "./memory_game";
 
 vi.mock("../../widgets/lottie", () => ({ LottiePlayer: () => null }));
 
-const QUESTION = {
-  question: "Is 10 bigger than 7?",
-  qa_correct_answer: "Yes",
-  q_type: "Text",
-  q_file: "",
-  q_pattern: "YesNo",
-  qa_a: "",
-  qa_b: "",
-  qa_c: "",
-  qa_d: "",
-  qa_imageA: "",
-  qa_imageB: "",
-  qa_imageC: "",
-  qa_imageD: "",
-};
-const ASKED: FakeAnswer = { json: { question: [QUESTION] } };
+const ASKED = asked();
 const REWARD: FakeAnswer = { json: { reward: "40", type: "Gold", status: "claimed" } };
 
-registerPage("GamesScreen", () => () => <p>games hub</p>);
-registerPage("MemoryGameIntro", () => (p: { alreadyClaimed: boolean }) => (
-  <p>intro {String(p.alreadyClaimed)}</p>
-));
+stubHubs();
+stubIntroPage("MemoryGameIntro");
 
 /** Runs the fake clock forward, letting answers and redraws happen on the way. */
 const run = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-const levels = (b: FakeBackend) =>
-  b.sent.filter((r) => r.op === "get_question_by_package").map((r) => Object.fromEntries(r.fields).type);
-const claims = (b: FakeBackend) => b.ops().filter((o) => o === "game_reward_updating").length;
 const card = (i: number) => screen.getByRole("button", { name: `Card ${i + 1}` });
 const cardPictures = () =>
   screen.getAllByRole("button", { name: /^Card / }).map((b) => b.querySelector("img")!.getAttribute("src"));
 
 async function open(alreadyClaimed: boolean, backend: FakeBackend) {
-  nav.setRoot({ name: "MemoryGame", props: { alreadyClaimed }, loaded: MemoryGame as never });
-  render(<NavigatorView />);
-  await run(0);
+  await openRewardGame(_MemoryGameState, "MemoryGame", MemoryGame, alreadyClaimed, { opened: () => run(0) });
   return backend;
 }
 
@@ -68,24 +46,15 @@ async function findPairs(pairs: number) {
   }
 }
 
-async function answer(choice: "Yes" | "No") {
-  fireEvent.click(screen.getByRole("radio", { name: choice }));
-  const next = screen.getByText("Next");
-  fireEvent.pointerDown(next, { pointerId: 1 });
-  fireEvent.pointerUp(next, { pointerId: 1 });
-  await run(0);
-}
+const answer = (choice: "Yes" | "No") => answerQuestion(choice, () => run(0));
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers();
-  clearToasts();
-  await seedPrefs({ id: "7", gameID: "3", packSelected: "1" });
 });
 afterEach(() => {
-  cleanup();
-  restoreBackend();
   vi.useRealTimers();
 });
+rewardGameHooks("3");
 
 describe("the memory game", () => {
   it("a preview that ignores taps, then four countdowns with Easy, Medium and Hard, and the win claimed once", async () => {

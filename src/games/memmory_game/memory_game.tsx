@@ -1,13 +1,11 @@
 import "../fonts/architects_daughter.css";
 import "./memory_game.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
-import { iosMove, nav } from "../../platform/nav";
+import { iosMove } from "../../platform/nav";
 import { showToast } from "../../platform/toast";
-import { gamesPageBuilder, page } from "../../page_builders";
 import { LottiePlayer } from "../../widgets/lottie";
-import { RewardQuiz } from "../reward/quiz";
-import { SpinController } from "../reward/medal";
-import { BUTTON_GREY, BUTTON_WHITE, GameButton, WinPanel } from "../reward/panels";
+import { ClaimWait, panelButtons, RewardKit, RewardWin } from "../reward/kit";
+import { BUTTON_WHITE, GameButton } from "../reward/panels";
 import { CircularCountdown } from "../reward/gauges";
 import type { QuestionLevel } from "../reward/judging";
 import { getQuestionPairs, myPairs, readData, writeData, type MemoryData } from "./data/data";
@@ -29,13 +27,11 @@ import {
   type Round,
   type RoundEffect,
 } from "./rules";
-import { WaitOverlay } from "../../widgets/wait_overlay";
 
 export const MEMORY_BACKGROUND = "/assets/memory_game/memory_bg.jpg";
 
 export class _MemoryGameState extends WidgetState {
-  readonly quiz: RewardQuiz;
-  readonly spin = new SpinController();
+  readonly kit: RewardKit;
   /** What the grid shows for cards not selected: the faces in the preview, the covers after. */
   shown: readonly TileModel[] = [];
   covers: readonly TileModel[] = [];
@@ -46,7 +42,7 @@ export class _MemoryGameState extends WidgetState {
     private readonly random: Random = Math.random,
   ) {
     super();
-    this.quiz = new RewardQuiz(this, { alreadyClaimed, font: "ArchitectsDaughter" });
+    this.kit = new RewardKit(this, { font: "ArchitectsDaughter" });
   }
 
   override initState(): void {
@@ -57,17 +53,11 @@ export class _MemoryGameState extends WidgetState {
   get data(): MemoryData {
     return readData();
   }
-  get reward(): string | undefined {
-    return this.quiz.rewardToShow;
-  }
-  get medalType(): string {
-    return this.quiz.medalType;
-  }
   get questionsAsked(): number {
-    return this.quiz.questionsAsked;
+    return this.kit.quiz.questionsAsked;
   }
   get pending(): boolean {
-    return this.quiz.pending;
+    return this.kit.quiz.pending;
   }
 
   /** A new game: faces up for the preview, then covered and the first countdown. */
@@ -104,26 +94,15 @@ export class _MemoryGameState extends WidgetState {
     this.apply(countdownOut(this.round, readData().points));
   }
 
-  getSF(): Promise<void> {
-    return this.quiz.getSF();
-  }
+  readonly getSF = (): Promise<void> => this.kit.getSF();
+  readonly play = (address: string): Promise<void> => this.kit.play(address);
+  readonly updateCoins = (): Promise<boolean> => this.kit.updateCoins();
+  readonly claimWin = (toastWhenClaimed = true): Promise<void> => this.kit.claimWin(toastWhenClaimed);
 
   async getQuestions(level: QuestionLevel): Promise<void> {
-    const r = await this.quiz.getQuestionsWithRetry(level);
+    const r = await this.kit.quiz.getQuestionsWithRetry(level);
     // "Close" or an unanswered dialog leaves the countdown hidden; "Quit" still leads out
     if (r.kind === "answered") this.apply(answered(this.round, r.right));
-  }
-
-  play(address: string): Promise<void> {
-    return this.quiz.play(address);
-  }
-
-  updateCoins(): Promise<boolean> {
-    return this.quiz.updateCoins();
-  }
-
-  claimWin(toastWhenClaimed = true): Promise<void> {
-    return this.quiz.claimWin(toastWhenClaimed);
   }
 
   private apply(step: { round: Round; effects: RoundEffect[] }): void {
@@ -136,15 +115,9 @@ export class _MemoryGameState extends WidgetState {
     }
   }
 
-  quit(): void {
-    nav.replace(this.entry, gamesPageBuilder(), iosMove);
-  }
-  retry(): void {
-    nav.replace(this.entry, page("MemoryGame", { alreadyClaimed: this.alreadyClaimed }), iosMove);
-  }
-  playAgain(): void {
-    nav.replace(this.entry, page("MemoryGameIntro", { alreadyClaimed: this.alreadyClaimed }), iosMove);
-  }
+  readonly quit = (): void => this.kit.toGames(iosMove);
+  readonly retry = (): void => this.kit.to("MemoryGame", iosMove);
+  readonly playAgain = (): void => this.kit.to("MemoryGameIntro", iosMove);
 }
 
 /** One card: what it shows comes from the game's records and shown list. */
@@ -177,7 +150,7 @@ export function MemoryGame(props: { alreadyClaimed: boolean }) {
   const d = s.data;
   const r = s.round;
   return (
-    <div class="memory-page" style={{ backgroundImage: `url("${MEMORY_BACKGROUND}")` }}>
+    <div class="reward-page memory-page" style={{ backgroundImage: `url("${MEMORY_BACKGROUND}")` }}>
       <div class="memory-score">
         <span class="memory-points">{`${d.points}/${FULL_POINTS}`}</span>
         <span>Points</span>
@@ -201,22 +174,15 @@ export function MemoryGame(props: { alreadyClaimed: boolean }) {
         </div>
       ) : null}
       {r.completed ? (
-        <WinPanel
-          form="overlay"
+        <RewardWin
+          kit={s.kit}
           background={MEMORY_BACKGROUND}
           title="Yay Level Completed"
-          reward={s.reward}
-          medalType={s.medalType}
           medalSize={150}
-          spin={s.spin}
-          buttons={[
-            { label: "Play Again", color: BUTTON_WHITE, onPressed: () => s.playAgain() },
-            { label: "Exit", color: BUTTON_GREY, onPressed: () => s.quit() },
-          ]}
+          buttons={panelButtons(["Play Again", s.playAgain], ["Exit", s.quit])}
         />
       ) : null}
-      {/* a win's claim on its way */}
-      <WaitOverlay waiting={s.quiz.claiming} form="page" />
+      <ClaimWait kit={s.kit} />
     </div>
   );
 }

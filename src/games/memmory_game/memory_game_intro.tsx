@@ -1,12 +1,11 @@
 import "../fonts/zcool_kuaile.css";
 import "./memory_game.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
-import { iosMove, nav } from "../../platform/nav";
+import { iosMove } from "../../platform/nav";
 import { useBackHandler } from "../../platform/nav_view";
-import { gamesPageBuilder, page } from "../../page_builders";
 import { LottiePlayer } from "../../widgets/lottie";
-import { BUTTON_GREY, BUTTON_WHITE, IntroFrame } from "../reward/panels";
-import { showExitConfirmation } from "../reward/exit_confirmation";
+import { IntroFrame } from "../reward/panels";
+import { panelButtons, RewardMoves } from "../reward/kit";
 import { MEMORY_BACKGROUND } from "./memory_game";
 
 /** The title's colours: purple, indigo, blue, green, yellow, amber, orange, red, pink. */
@@ -26,6 +25,7 @@ const REDRAW_BUDGET = 30_000_000_000;
 
 export class _MemoryGameIntroState extends WidgetState {
   ticksLeft = REDRAW_BUDGET;
+  readonly moves = new RewardMoves(this);
 
   constructor(
     readonly alreadyClaimed: boolean,
@@ -46,15 +46,9 @@ export class _MemoryGameIntroState extends WidgetState {
     return TITLE_COLOURS[Math.min(8, Math.floor(this.random() * 9))];
   }
 
-  start(): void {
-    nav.replace(this.entry, page("MemoryGame", { alreadyClaimed: this.alreadyClaimed }), iosMove);
-  }
-  exit(): void {
-    nav.replace(this.entry, gamesPageBuilder(), iosMove);
-  }
-  onBack(): void {
-    void showExitConfirmation(this.entry, "Are You Sure To Exit Game?");
-  }
+  readonly start = (): void => this.moves.to("MemoryGame", iosMove);
+  readonly exit = (): void => this.moves.toGames(iosMove);
+  readonly onBack = (): void => void this.moves.confirmExit("Are You Sure To Exit Game?");
 }
 
 export function MemoryGameIntro(props: { alreadyClaimed: boolean }) {
@@ -74,10 +68,7 @@ export function MemoryGameIntro(props: { alreadyClaimed: boolean }) {
           <LottiePlayer src="/assets/brain.json" width={220} height={220} />
         </>
       }
-      buttons={[
-        { label: "Start", color: BUTTON_WHITE, onPressed: () => s.start() },
-        { label: "Exit", color: BUTTON_GREY, onPressed: () => s.exit() },
-      ]}
+      buttons={panelButtons(["Start", s.start], ["Exit", s.exit])}
     />
   );
 }

@@ -10,14 +10,22 @@ export async function showExitConfirmation(entry: NavEntry | undefined, text: st
   const yes = await nav.showDialog<boolean>(
     entry,
     (close) => (
-      <div class="exit-confirmation" role="alertdialog" aria-modal="true" aria-label="Warning">
+      <div class="reward-alert" role="alertdialog" aria-modal="true" aria-label="Warning">
         <div class="exit-confirmation-title">Warning</div>
         <div class="exit-confirmation-text">{text}</div>
-        <div class="exit-confirmation-actions">
-          <button type="button" class="exit-confirmation-button" onClick={() => close(false)}>
+        <div class="reward-alert-actions">
+          <button
+            type="button"
+            class="reward-alert-button exit-confirmation-button"
+            onClick={() => close(false)}
+          >
             No
           </button>
-          <button type="button" class="exit-confirmation-button" onClick={() => close(true)}>
+          <button
+            type="button"
+            class="reward-alert-button exit-confirmation-button"
+            onClick={() => close(true)}
+          >
             Yes
           </button>
         </div>

@@ -57,6 +57,29 @@ export function GameButton(
   );
 }
 
+const DIALOG_GREEN = 0xff4caf50;
+
+/** A dialog's green 100 x 50 push button ("Next", "Close"). */
+export function DialogButton(props: { label: string; onPressed: () => void; class: string; font?: string }) {
+  return (
+    <AnimatedButton
+      onPressed={props.onPressed}
+      child={
+        <span class={props.class} style={props.font ? { fontFamily: `"${props.font}"` } : undefined}>
+          {props.label}
+        </span>
+      }
+      enabled={true}
+      color={DIALOG_GREEN}
+      width={100}
+      height={50}
+      shadowDegree="light"
+      duration={70}
+      shape="rectangle"
+    />
+  );
+}
+
 interface PanelLook {
   /** "overlay": over the play page, under a veil; "page": a page of its own. */
   readonly form: "overlay" | "page";
@@ -178,7 +201,7 @@ export function IntroFrame(props: {
   const bottom = props.plates && props.children === undefined;
   return (
     <div
-      class="intro-frame"
+      class="reward-page intro-frame"
       style={{
         backgroundImage: `url("${props.background}")`,
         fontFamily: props.font ? `"${props.font}"` : undefined,

@@ -2,7 +2,7 @@ import "./question_dialog.css";
 import type { ComponentChild } from "preact";
 import { useSyncExternalStore } from "../../platform/external_store";
 import type { WidgetState } from "../../platform/widget_state";
-import { AnimatedButton } from "../../animated_button";
+import { DialogButton } from "./panels";
 import { NetworkPicture } from "../../widgets/network_picture";
 import { PlayPauseIcon, SeekBar } from "../../widgets/seek_bar";
 import type { QuestionRecord } from "../../operations/games";
@@ -22,7 +22,6 @@ export interface QuizView {
 }
 
 const LOADING = "/assets/images/loading.gif";
-const NEXT_GREEN = 0xff4caf50;
 
 const OPTION_TEXTS = ["qa_a", "qa_b", "qa_c", "qa_d"] as const satisfies ReadonlyArray<keyof QuestionRecord>;
 const OPTION_PICTURES = ["qa_imageA", "qa_imageB", "qa_imageC", "qa_imageD"] as const satisfies ReadonlyArray<
@@ -130,21 +129,7 @@ function QuestionDialog(props: { quiz: QuizView; owner: WidgetState; onNext: () 
         )}
       </div>
       <div class="quiz-actions">
-        <AnimatedButton
-          onPressed={props.onNext}
-          child={
-            <span class="quiz-next" style={font}>
-              Next
-            </span>
-          }
-          enabled={true}
-          color={NEXT_GREEN}
-          width={100}
-          height={50}
-          shadowDegree="light"
-          duration={70}
-          shape="rectangle"
-        />
+        <DialogButton label="Next" class="quiz-next" font={quiz.options.font} onPressed={props.onNext} />
       </div>
     </div>
   );

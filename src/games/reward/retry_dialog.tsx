@@ -1,4 +1,4 @@
-import "./retry_dialog.css";
+import "./reward.css";
 import { nav, type NavEntry } from "../../platform/nav";
 
 /**
@@ -9,13 +9,13 @@ export async function showQuizRetryDialog(entry: NavEntry | undefined): Promise<
   const answer = await nav.showDialog<boolean>(
     entry,
     (close) => (
-      <div class="quiz-retry" role="alertdialog" aria-modal="true" aria-label="Oops Something Went Wrong">
+      <div class="reward-alert" role="alertdialog" aria-modal="true" aria-label="Oops Something Went Wrong">
         <div class="quiz-retry-text">Oops Something Went Wrong</div>
-        <div class="quiz-retry-actions">
-          <button type="button" class="quiz-retry-button" onClick={() => close(false)}>
+        <div class="reward-alert-actions">
+          <button type="button" class="reward-alert-button" onClick={() => close(false)}>
             Close
           </button>
-          <button type="button" class="quiz-retry-button" onClick={() => close(true)}>
+          <button type="button" class="reward-alert-button" onClick={() => close(true)}>
             Retry
           </button>
         </div>

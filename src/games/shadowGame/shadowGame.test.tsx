@@ -1,40 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { nav } from "../../platform/nav";
-import { NavigatorView } from "../../platform/nav_view";
 import { registerPage } from "../../platform/registry";
 import {
-  clearPlayedSounds,
-  clearToasts,
   fakeBackend,
   heldAnswer,
   playedSounds,
-  restoreBackend,
-  seedPrefs,
-  settle,
   toasts,
   type FakeAnswer,
   type FakeBackend,
 } from "../../test_kit";
+import {
+  answerQuestion as answer,
+  asked,
+  flush,
+  openRewardGame,
+  pressButton,
+  rewardGameHooks,
+  sentCount as count,
+  stubHubs,
+  wait,
+} from "../reward/test_fixture";
 import { ShadowGame, _ShadowGameState } from "./shadowGame";
 
 vi.mock("../../widgets/lottie", () => ({ LottiePlayer: () => null }));
-
-const QUESTION = {
-  question: "Is 10 bigger than 7?",
-  qa_correct_answer: "Yes",
-  q_type: "Text",
-  q_file: "",
-  q_pattern: "YesNo",
-  qa_a: "",
-  qa_b: "",
-  qa_c: "",
-  qa_d: "",
-  qa_imageA: "",
-  qa_imageB: "",
-  qa_imageC: "",
-  qa_imageD: "",
-};
 
 const pairs = (n: number, tag = "") =>
   Array.from({ length: n }, (_, i) => ({ image1: `big ${tag}${i}.webp`, image2: `s${tag}${i}.webp` }));
@@ -47,22 +36,13 @@ registerPage("ShadowGameFinish", () => (p: { reward: string; medalType: string }
     finish: {p.reward} {p.medalType}
   </p>
 ));
-registerPage("HomeScreen", () => () => <p>home</p>);
-registerPage("GamesScreen", () => () => <p>games hub</p>);
-
-const flush = () => act(async () => settle());
-const count = (backend: FakeBackend, op: string) => backend.ops().filter((o) => o === op).length;
+stubHubs();
+rewardGameHooks("4");
 
 async function open(alreadyClaimed: boolean, backend: FakeBackend) {
-  const init = _ShadowGameState.prototype.initState;
-  vi.spyOn(_ShadowGameState.prototype, "initState").mockImplementation(function (this: _ShadowGameState) {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reads the page's state
-    state = this;
-    init.call(this);
+  await openRewardGame(_ShadowGameState, "ShadowGame", ShadowGame, alreadyClaimed, {
+    seen: (s) => (state = s),
   });
-  nav.setRoot({ name: "ShadowGame", props: { alreadyClaimed }, loaded: ShadowGame as never });
-  render(<NavigatorView />);
-  await flush();
   return backend;
 }
 
@@ -76,27 +56,9 @@ async function tapCard(right: boolean) {
 
 async function press(label: string) {
   // a dialog that has just closed may still be leaving: the top one is the last
-  const b = screen.getAllByText(label).at(-1)!;
-  fireEvent.pointerDown(b, { pointerId: 1 });
-  fireEvent.pointerUp(b, { pointerId: 1 });
+  pressButton(screen.getAllByText(label).at(-1)!);
   await flush();
 }
-
-async function answer(choice: "Yes" | "No") {
-  fireEvent.click(screen.getByRole("radio", { name: choice }));
-  await press("Next");
-}
-
-beforeEach(async () => {
-  clearToasts();
-  clearPlayedSounds();
-  await seedPrefs({ id: "7", gameID: "4", packSelected: "1" });
-});
-afterEach(() => {
-  cleanup();
-  restoreBackend();
-  vi.restoreAllMocks();
-});
 
 describe("shadow game play page", () => {
   it("five finds answered right: levels by count, 40 points, one claim, then the finish page with its answer", async () => {
@@ -105,7 +67,7 @@ describe("shadow game play page", () => {
       false,
       fakeBackend({
         get_random_image: PUZZLE,
-        get_question_by_package: { json: { question: [QUESTION] } },
+        get_question_by_package: asked(),
         game_reward_updating: claim.answer,
       }),
     );
@@ -135,7 +97,7 @@ describe("shadow game play page", () => {
     expect(screen.queryByText(/finish:/)).toBeNull();
     claim.release({ json: { reward: "30", type: "Gold", status: "claimed" } });
     await flush();
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await wait(400);
     expect(screen.getByText("finish: 30 Gold")).toBeTruthy();
     expect(count(backend, "game_reward_updating")).toBe(1);
     expect(backend.last("game_reward_updating")).toEqual({ stud_id: "7", game_id: "4" });
@@ -147,7 +109,7 @@ describe("shadow game play page", () => {
       true,
       fakeBackend({
         get_random_image: PUZZLE,
-        get_question_by_package: { json: { question: [QUESTION] } },
+        get_question_by_package: asked(),
         game_reward_updating: { json: { reward: "30", type: "silver", status: "already_claimed" } },
       }),
     );
@@ -156,7 +118,7 @@ describe("shadow game play page", () => {
       await tapCard(true);
       await answer("Yes");
     }
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await wait(400);
     expect(toasts().map(([t]) => t)).toContain("Already Claimed");
     expect(screen.getByText("finish: 30 silver")).toBeTruthy();
     expect(count(backend, "game_reward_updating")).toBe(1);
@@ -174,7 +136,7 @@ describe("shadow game play page", () => {
     await tapCard(false);
     expect(state.lives).toBe(2);
     expect(screen.getByText("Dont Worry You Still Have 2 Lives Left")).toBeTruthy();
-    question.release({ json: { question: [QUESTION] } });
+    question.release(asked());
     await flush();
     // the question waits for the life's dialog
     expect(screen.queryByRole("dialog", { name: "Answer the Question" })).toBeNull();
@@ -195,7 +157,7 @@ describe("shadow game play page", () => {
     await tapCard(true);
     await tapCard(false);
     expect(screen.getByText("Level Failed")).toBeTruthy();
-    question.release({ json: { question: [QUESTION] } });
+    question.release(asked());
     await flush();
     expect(screen.queryByRole("dialog", { name: "Answer the Question" })).toBeNull();
   });
@@ -219,7 +181,7 @@ describe("shadow game play page", () => {
     const slot = state.game.slot;
     vi.spyOn(Math, "random").mockReturnValue(slot === 0 ? 0.99 : 0);
     await press("Retry");
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await wait(600);
     expect(playedSounds()).toContainEqual(["click4.mp3", "default"]);
     expect(screen.queryByText("Level Failed")).toBeNull();
     expect(state.lives).toBe(3);

@@ -8,10 +8,10 @@ import { showToast } from "../../platform/toast";
 import { audioCache } from "../../config/audio_config";
 import { imagePath } from "../../config/urls";
 import { getRandomImage } from "../../operations/games";
-import { homePageBuilder, page } from "../../page_builders";
-import { RewardQuiz, type QuestionLevel } from "../reward/quiz";
-import { showExitConfirmation } from "../reward/exit_confirmation";
-import { BUTTON_GREY, FailPanel, GameButton } from "../reward/panels";
+import { page } from "../../page_builders";
+import type { QuestionLevel } from "../reward/quiz";
+import { ClaimWait, panelButtons, RewardKit } from "../reward/kit";
+import { FailPanel, GameButton } from "../reward/panels";
 import { CircularCountdown, HeartsRow } from "../reward/gauges";
 import {
   COUNTDOWN_SECONDS,
@@ -26,7 +26,6 @@ import {
   type ShadowGameData,
 } from "./rules";
 import { BUTTON_BLUE, BUTTON_GREEN, SHADOW_BACKGROUND } from "./look";
-import { WaitOverlay } from "../../widgets/wait_overlay";
 
 export const LOADING_PICTURE = "/assets/images/loading.gif";
 
@@ -51,7 +50,7 @@ export const decorationColor = (random: Random = Math.random): string =>
   DECORATION_COLORS[Math.min(10, Math.floor(random() * 11))];
 
 export class _ShadowGameState extends WidgetState {
-  readonly quiz: RewardQuiz;
+  readonly kit: RewardKit;
   game: ShadowGameData;
   /** The body of the last good puzzle answer. */
   pairsAnswer: string | undefined;
@@ -63,8 +62,7 @@ export class _ShadowGameState extends WidgetState {
     private readonly random: Random = Math.random,
   ) {
     super();
-    this.quiz = new RewardQuiz(this, {
-      alreadyClaimed,
+    this.kit = new RewardKit(this, {
       font: "ArchitectsDaughter",
       whenDialogMayOpen: async () => {
         await this.lifeDialogClosed;
@@ -112,22 +110,14 @@ export class _ShadowGameState extends WidgetState {
     this.dispatch({ kind: "pairs", pairs: r.value });
   }
 
-  getSF(): Promise<void> {
-    return this.quiz.getSF();
-  }
+  readonly getSF = (): Promise<void> => this.kit.getSF();
+  readonly play = (address: string): Promise<void> => this.kit.play(address);
+  readonly updateCoins = (): Promise<boolean> => this.kit.updateCoins();
 
   async getQuestions(level: QuestionLevel): Promise<void> {
-    const r = await this.quiz.getQuestions(level);
+    const r = await this.kit.quiz.getQuestions(level);
     if (r.kind === "answered") this.dispatch({ kind: "answered", right: r.right });
     else if (r.kind === "failed") this.dispatch({ kind: "questionFailed" });
-  }
-
-  play(address: string): Promise<void> {
-    return this.quiz.play(address);
-  }
-
-  updateCoins(): Promise<boolean> {
-    return this.quiz.updateCoins();
   }
 
   tap(position: number): void {
@@ -139,10 +129,7 @@ export class _ShadowGameState extends WidgetState {
   }
 
   private dispatch(e: ShadowEvent): void {
-    if (!this.mounted) return;
-    const { game, effects } = step(this.game, e, this.random);
-    this.setState(() => (this.game = game));
-    effects.forEach((x) => this.run(x));
+    this.kit.apply(step(this.game, e, this.random), (g) => (this.game = g)).forEach((x) => this.run(x));
   }
 
   private run(x: ShadowEffect): void {
@@ -199,14 +186,14 @@ export class _ShadowGameState extends WidgetState {
   }
 
   private async win(): Promise<void> {
-    await this.quiz.claimWin();
+    await this.kit.claimWin();
     if (!this.mounted) return;
     nav.replace(
       this.entry,
       page("ShadowGameFinish", {
         alreadyClaimed: this.alreadyClaimed,
-        reward: this.quiz.rewardToShow,
-        medalType: this.quiz.medalType,
+        reward: this.kit.reward,
+        medalType: this.kit.medalType,
       }),
       iosMove,
     );
@@ -214,21 +201,15 @@ export class _ShadowGameState extends WidgetState {
 
   retry(): void {
     void audioCache.play("click4.mp3");
-    nav.replace(
-      this.entry,
-      page("ShadowGame", { alreadyClaimed: this.alreadyClaimed }),
-      fadeTransitionBuilder(500),
-    );
+    this.kit.to("ShadowGame", fadeTransitionBuilder(500));
   }
 
   quit(): void {
     void audioCache.play("click4.mp3");
-    nav.replace(this.entry, homePageBuilder(), fadeTransitionBuilder(500));
+    this.kit.toHome(fadeTransitionBuilder(500));
   }
 
-  back(): void {
-    void showExitConfirmation(this.entry, "Are You Sure To Exit Shadow Game?");
-  }
+  readonly back = (): void => void this.kit.confirmExit("Are You Sure To Exit Shadow Game?");
 }
 
 const livesLeft = (lives: number): string => "Dont Worry You Still Have " + lives + " Lives Left";
@@ -305,14 +286,10 @@ export function ShadowGame(props: { alreadyClaimed: boolean }) {
           background=""
           message="Level Failed"
           encouragement="Don't Worry Retry"
-          buttons={[
-            { label: "Retry", color: BUTTON_BLUE, onPressed: () => s.retry() },
-            { label: "Quit", color: BUTTON_GREY, onPressed: () => s.quit() },
-          ]}
+          buttons={panelButtons(["Retry", () => s.retry(), BUTTON_BLUE], ["Quit", () => s.quit()])}
         />
       ) : null}
-      {/* a win's claim on its way */}
-      <WaitOverlay waiting={s.quiz.claiming} form="page" />
+      <ClaimWait kit={s.kit} />
     </div>
   );
 }

@@ -1,22 +1,18 @@
 import "./shadow_game.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
-import { iosMove, nav } from "../../platform/nav";
-import { gamesPageBuilder, page } from "../../page_builders";
+import { iosMove } from "../../platform/nav";
 import { SpinController } from "../reward/medal";
-import { BUTTON_GREY, WinPanel } from "../reward/panels";
+import { panelButtons, RewardMoves, RewardWin } from "../reward/kit";
 import { BUTTON_GREEN, SHADOW_BACKGROUND } from "./look";
 
 export class _ShadowGameFinishState extends WidgetState {
   readonly spin = new SpinController();
+  readonly moves = new RewardMoves(this);
   constructor(readonly alreadyClaimed: boolean) {
     super();
   }
-  playAgain(): void {
-    nav.replace(this.entry, page("ShadowGameIntro", { alreadyClaimed: this.alreadyClaimed }), iosMove);
-  }
-  quit(): void {
-    nav.replace(this.entry, gamesPageBuilder(), iosMove);
-  }
+  readonly playAgain = (): void => this.moves.to("ShadowGameIntro", iosMove);
+  readonly quit = (): void => this.moves.toGames(iosMove);
 }
 
 export function ShadowGameFinish(props: {
@@ -26,18 +22,13 @@ export function ShadowGameFinish(props: {
 }) {
   const s = useWidgetState(() => new _ShadowGameFinishState(props.alreadyClaimed));
   return (
-    <WinPanel
-      form="page"
+    <RewardWin
+      page
+      kit={{ spin: s.spin, reward: props.reward, medalType: props.medalType }}
       background={SHADOW_BACKGROUND}
       title="Yay Level Completed"
-      reward={props.reward}
-      medalType={props.medalType}
       medalSize={150}
-      spin={s.spin}
-      buttons={[
-        { label: "Play Again", color: BUTTON_GREEN, onPressed: () => s.playAgain() },
-        { label: "Quit", color: BUTTON_GREY, onPressed: () => s.quit() },
-      ]}
+      buttons={panelButtons(["Play Again", s.playAgain, BUTTON_GREEN], ["Quit", s.quit])}
     />
   );
 }

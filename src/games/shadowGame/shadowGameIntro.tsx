@@ -1,21 +1,18 @@
 import "../fonts/architects_daughter.css";
 import "./shadow_game.css";
 import { useWidgetState, WidgetState } from "../../platform/widget_state";
-import { iosMove, nav } from "../../platform/nav";
-import { gamesPageBuilder, page } from "../../page_builders";
-import { BUTTON_GREY, IntroFrame } from "../reward/panels";
+import { iosMove } from "../../platform/nav";
+import { IntroFrame } from "../reward/panels";
+import { panelButtons, RewardMoves } from "../reward/kit";
 import { BUTTON_GREEN, SHADOW_BACKGROUND } from "./look";
 
 export class _ShadowGameIntroState extends WidgetState {
+  readonly moves = new RewardMoves(this);
   constructor(readonly alreadyClaimed: boolean) {
     super();
   }
-  start(): void {
-    nav.replace(this.entry, page("ShadowGame", { alreadyClaimed: this.alreadyClaimed }), iosMove);
-  }
-  exit(): void {
-    nav.replace(this.entry, gamesPageBuilder(), iosMove);
-  }
+  readonly start = (): void => this.moves.to("ShadowGame", iosMove);
+  readonly exit = (): void => this.moves.toGames(iosMove);
 }
 
 export function ShadowGameIntro(props: { alreadyClaimed: boolean }) {
@@ -24,10 +21,7 @@ export function ShadowGameIntro(props: { alreadyClaimed: boolean }) {
     <IntroFrame
       background={SHADOW_BACKGROUND}
       title={<h1 class="shadow-intro-title">Shadow Game</h1>}
-      buttons={[
-        { label: "Start", color: BUTTON_GREEN, onPressed: () => s.start() },
-        { label: "Exit", color: BUTTON_GREY, onPressed: () => s.exit() },
-      ]}
+      buttons={panelButtons(["Start", s.start, BUTTON_GREEN], ["Exit", s.exit])}
     />
   );
 }
