@@ -14,10 +14,40 @@ const luminance = (r: number, g: number, b: number) => {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 };
 
+/** The words' own box: the union of their text nodes' boxes (pictures beside them do not count). */
+function wordsBox(el: Element): { l: number; t: number; r: number; b: number } | undefined {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  let box: { l: number; t: number; r: number; b: number } | undefined;
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (!n.textContent?.trim()) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    for (const r of range.getClientRects()) {
+      if (r.width === 0 || r.height === 0) continue;
+      box = box
+        ? {
+            l: Math.min(box.l, r.left),
+            t: Math.min(box.t, r.top),
+            r: Math.max(box.r, r.right),
+            b: Math.max(box.b, r.bottom),
+          }
+        : { l: r.left, t: r.top, r: r.right, b: r.bottom };
+    }
+  }
+  return box;
+}
+
 /** The contrast of the text in `target` over what lies under its words. */
 async function contrastOf(page: Page, target: Locator): Promise<number> {
+  // read as a person reads: once the page has come in and stands still
+  await movesDone(page);
   // the words' box is taken once the fonts and pictures that move them have come
   await page.evaluate(async () => {
+    // a move or fade that ends (a spinner's endless turn never does, and moves no words)
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
     await document.fonts.ready;
     // (a lazy picture off the screen never comes, and moves nothing)
     const loading = [...document.images].filter((i) => !i.complete && i.loading !== "lazy");
@@ -31,27 +61,13 @@ async function contrastOf(page: Page, target: Locator): Promise<number> {
       ),
     );
   });
-  const found = await target.evaluate((el) => {
-    // the words' own box: the union of the text nodes' boxes (pictures beside them do not count)
+  const box = await target.evaluate(wordsBox);
+  if (!box) throw new Error("no words");
+  const color = await target.evaluate((el) => {
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    let box: { l: number; t: number; r: number; b: number } | undefined;
     let color = "";
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (!n.textContent?.trim()) continue;
-      color ||= getComputedStyle(n.parentElement!).color;
-      const range = document.createRange();
-      range.selectNodeContents(n);
-      for (const r of range.getClientRects()) {
-        if (r.width === 0 || r.height === 0) continue;
-        box = box
-          ? {
-              l: Math.min(box.l, r.left),
-              t: Math.min(box.t, r.top),
-              r: Math.max(box.r, r.right),
-              b: Math.max(box.b, r.bottom),
-            }
-          : { l: r.left, t: r.top, r: r.right, b: r.bottom };
-      }
+    for (let n = walker.nextNode(); n && !color; n = walker.nextNode()) {
+      if (n.textContent?.trim()) color = getComputedStyle(n.parentElement!).color;
     }
     // hidden through the elements' own style: the page's policy allows no injected style sheet
     for (const e of [el, ...el.querySelectorAll("*")] as HTMLElement[]) {
@@ -60,10 +76,8 @@ async function contrastOf(page: Page, target: Locator): Promise<number> {
       e.style.setProperty("text-shadow", "none", "important");
       e.style.setProperty("-webkit-text-stroke", "0", "important");
     }
-    return { box, color };
+    return color;
   });
-  if (!found.box) throw new Error("no words");
-  const { box, color } = found;
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   // a pixel in from each edge, where the glyphs' anti-aliasing meets what is around
   const shot = await page.screenshot({
@@ -71,6 +85,8 @@ async function contrastOf(page: Page, target: Locator): Promise<number> {
     animations: "disabled",
     clip: { x: box.l + 1, y: box.t + 1, width: box.r - box.l - 2, height: box.b - box.t - 2 },
   });
+  // the picture must show the box that was measured: words that moved meanwhile were not still
+  expect(await target.evaluate(wordsBox), "the words' box while the picture was taken").toEqual(box);
   await target.evaluate((el) => {
     for (const e of [el, ...el.querySelectorAll("*")] as HTMLElement[]) {
       e.style.cssText = e.dataset.contrastStyle ?? "";

@@ -154,10 +154,12 @@ export async function signInOnForm(page: Page, who: { mobile: string; password: 
 
 /**
  * Waits until no page move runs: what a person waits for before a tap that must land on a page
- * or dialog that is still coming in (its first moments take no taps).
+ * or dialog that is still coming in (its first moments take no taps). A page that is leaving
+ * counts too: while the next page's code loads, the old one has given up its name but the move
+ * in has not started yet.
  */
 export async function movesDone(page: Page): Promise<void> {
-  await expect(page.locator(".nav-root[data-moving]")).toHaveCount(0);
+  await expect(page.locator(".nav-root[data-moving], .nav-entry[data-left]")).toHaveCount(0);
 }
 
 /** Closes the offer popup that every new hub shows. */
