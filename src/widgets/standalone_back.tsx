@@ -1,6 +1,6 @@
 import "./standalone_back.css";
 import { goBackAsSystem, isStandaloneDisplay } from "../platform/display_mode";
-import { BackArrow } from "./icons";
+import { BackArrow } from "./back_arrow";
 
 /**
  * A back control for pages that only the system back leaves, drawn only in the installed app:
