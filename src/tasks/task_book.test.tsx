@@ -6,15 +6,15 @@ import { setClipAudioFactoryForTests, type ClipAudio } from "../platform/clip_au
 import { audioPath, imagesPAth } from "../config/urls";
 import { fakeBackend, readPrefs, renderPage, seedPrefs, settle, toasts } from "../test_kit";
 import { _TaskBookScreenState, TaskBookScreen } from "./task_book";
-import { ANSWER, HAND_OVER, cyan, openBook, resetBookEachTest } from "./task_book_fixture";
+import { ANSWER, HAND_OVER, cyan, openBook, resetBookEachTest } from "./test_task_book";
 
-vi.mock("../platform/connectivity", () => import("./task_book_mocks").then((m) => m.fakeConnectivity()));
-vi.mock("../platform/audio", () => import("./task_book_mocks").then((m) => m.fakeAudio()));
-vi.mock("../platform/pickers", (orig) => import("./task_book_mocks").then((m) => m.fakePickers(orig)));
+vi.mock("../platform/connectivity", () => import("./test_task_book_mocks").then((m) => m.fakeConnectivity()));
+vi.mock("../platform/audio", () => import("./test_task_book_mocks").then((m) => m.fakeAudio()));
+vi.mock("../platform/pickers", (orig) => import("./test_task_book_mocks").then((m) => m.fakePickers(orig)));
 vi.mock("../widgets/picture_source", (orig) =>
-  import("./task_book_mocks").then((m) => m.fakePictureSource(orig)),
+  import("./test_task_book_mocks").then((m) => m.fakePictureSource(orig)),
 );
-vi.mock("../platform/mp3_recorder", () => import("./task_book_mocks").then((m) => m.fakeMp3Recorder()));
+vi.mock("../platform/mp3_recorder", () => import("./test_task_book_mocks").then((m) => m.fakeMp3Recorder()));
 
 resetBookEachTest();
 

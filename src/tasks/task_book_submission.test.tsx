@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { nav } from "../platform/nav";
 import { clearToasts, readPrefs, settle, toasts } from "../test_kit";
-import { ANSWER, HAND_OVER, att, cyan, green, openBook, red, resetBookEachTest } from "./task_book_fixture";
+import { ANSWER, HAND_OVER, att, cyan, green, openBook, red, resetBookEachTest } from "./test_task_book";
 
-vi.mock("../platform/connectivity", () => import("./task_book_mocks").then((m) => m.fakeConnectivity()));
-vi.mock("../platform/audio", () => import("./task_book_mocks").then((m) => m.fakeAudio()));
-vi.mock("../platform/pickers", (orig) => import("./task_book_mocks").then((m) => m.fakePickers(orig)));
+vi.mock("../platform/connectivity", () => import("./test_task_book_mocks").then((m) => m.fakeConnectivity()));
+vi.mock("../platform/audio", () => import("./test_task_book_mocks").then((m) => m.fakeAudio()));
+vi.mock("../platform/pickers", (orig) => import("./test_task_book_mocks").then((m) => m.fakePickers(orig)));
 vi.mock("../widgets/picture_source", (orig) =>
-  import("./task_book_mocks").then((m) => m.fakePictureSource(orig)),
+  import("./test_task_book_mocks").then((m) => m.fakePictureSource(orig)),
 );
-vi.mock("../platform/mp3_recorder", () => import("./task_book_mocks").then((m) => m.fakeMp3Recorder()));
+vi.mock("../platform/mp3_recorder", () => import("./test_task_book_mocks").then((m) => m.fakeMp3Recorder()));
 
 resetBookEachTest();
 

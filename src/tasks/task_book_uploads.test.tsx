@@ -3,15 +3,15 @@ import { pickFile, pickImage } from "../platform/pickers";
 import { takeCameraPhoto } from "../widgets/picture_source";
 import { clearToasts, heldAnswer, settle, toasts } from "../test_kit";
 import { previewOpenSize } from "./task_book_uploads";
-import { b64, file, green, openBook, red, uploads, resetBookEachTest } from "./task_book_fixture";
+import { b64, file, green, openBook, red, uploads, resetBookEachTest } from "./test_task_book";
 
-vi.mock("../platform/connectivity", () => import("./task_book_mocks").then((m) => m.fakeConnectivity()));
-vi.mock("../platform/audio", () => import("./task_book_mocks").then((m) => m.fakeAudio()));
-vi.mock("../platform/pickers", (orig) => import("./task_book_mocks").then((m) => m.fakePickers(orig)));
+vi.mock("../platform/connectivity", () => import("./test_task_book_mocks").then((m) => m.fakeConnectivity()));
+vi.mock("../platform/audio", () => import("./test_task_book_mocks").then((m) => m.fakeAudio()));
+vi.mock("../platform/pickers", (orig) => import("./test_task_book_mocks").then((m) => m.fakePickers(orig)));
 vi.mock("../widgets/picture_source", (orig) =>
-  import("./task_book_mocks").then((m) => m.fakePictureSource(orig)),
+  import("./test_task_book_mocks").then((m) => m.fakePictureSource(orig)),
 );
-vi.mock("../platform/mp3_recorder", () => import("./task_book_mocks").then((m) => m.fakeMp3Recorder()));
+vi.mock("../platform/mp3_recorder", () => import("./test_task_book_mocks").then((m) => m.fakeMp3Recorder()));
 
 resetBookEachTest();
 
