@@ -12,6 +12,7 @@ import { getStudentAttachmentsByTask, type AnswerFileType, type Attachment } fro
 import { PageFrame } from "../widgets/page_frame";
 import { closedPanel, type PanelSize } from "../widgets/grow_in_panel";
 import { AnswerClips } from "./answer_clips";
+import { BookField } from "./task_book_field";
 import { DELETE_REFUSALS, failure, refusal, type ListName } from "./task_book_toasts";
 import { BookUploads } from "./task_book_uploads";
 import { BookRecorder } from "./task_book_recorder";
@@ -336,17 +337,13 @@ export function TaskBookScreen() {
         background="/assets/images/bg1.webp"
       >
         <div class="book-content">
-          <div class="book-description">
-            <input
-              id="book-answer-description"
-              maxLength={4000}
-              type="text"
-              placeholder=" "
-              value={s.description}
-              onInput={(e) => s.setDescription((e.currentTarget as HTMLInputElement).value)}
-            />
-            <label for="book-answer-description">Enter Description</label>
-          </div>
+          <BookField
+            id="book-answer-description"
+            class="book-description"
+            label="Enter Description"
+            value={s.description}
+            onInput={(v) => s.setDescription(v)}
+          />
 
           {sectionShown(s.imageCount) ? <PhotoBook s={s} /> : null}
           {sectionShown(s.videoCount) ? <VideoBook s={s} /> : null}

@@ -4,6 +4,7 @@ import "./task_book_panels.css";
 import { useEffect, useRef } from "preact/hooks";
 import { GrowInPanel, PanelBlur, type PanelSize } from "../widgets/grow_in_panel";
 import { ICONS, Symbol } from "./task_book_icons";
+import { BookField } from "./task_book_field";
 
 /** What the panels read of the book's state, and the taps they start. */
 export interface PanelsHost {
@@ -81,17 +82,13 @@ export function RecorderPanel(props: { s: PanelsHost }) {
           </div>
           {s.recorderControls ? (
             <>
-              <div class="book-field book-recorder-field">
-                <input
-                  id="book-recorder-description"
-                  maxLength={4000}
-                  type="text"
-                  placeholder=" "
-                  value={s.panelDescription}
-                  onInput={(e) => s.setPanelDescription((e.currentTarget as HTMLInputElement).value)}
-                />
-                <label for="book-recorder-description">Description</label>
-              </div>
+              <BookField
+                id="book-recorder-description"
+                class="book-field book-recorder-field"
+                label="Description"
+                value={s.panelDescription}
+                onInput={(v) => s.setPanelDescription(v)}
+              />
               <div class="book-recorder-buttons">
                 <button
                   type="button"
@@ -140,17 +137,13 @@ export function PreviewPanel(props: { s: PanelsHost }) {
         <div class="book-preview-box">
           {s.previewFile ? <FilePreview file={s.previewFile} kind={s.previewKind} /> : null}
         </div>
-        <div class="book-field book-preview-field">
-          <input
-            id="book-preview-description"
-            maxLength={4000}
-            type="text"
-            placeholder=" "
-            value={s.panelDescription}
-            onInput={(e) => s.setPanelDescription((e.currentTarget as HTMLInputElement).value)}
-          />
-          <label for="book-preview-description">Description</label>
-        </div>
+        <BookField
+          id="book-preview-description"
+          class="book-field book-preview-field"
+          label="Description"
+          value={s.panelDescription}
+          onInput={(v) => s.setPanelDescription(v)}
+        />
         <div class="book-preview-buttons">
           <button type="button" class="book-preview-button" onClick={() => s.previewCancel()}>
             Cancel
