@@ -1,7 +1,7 @@
 import "./home_screen.css";
 import { useWidgetState } from "../platform/widget_state";
 import { ProbingState } from "../platform/probing_state";
-import { nav, fadeMove, iosMove, scaleMove } from "../platform/nav";
+import { nav, fadeMove, iosMove } from "../platform/nav";
 import { getPrefs, readPref, writePref, Keys, clearForSignOut } from "../platform/pref_keys";
 import { valueOf } from "../platform/request";
 import { logout } from "../operations/account";
@@ -15,135 +15,16 @@ import { appConfig } from "../config/app_config";
 import { BGM, setUpHubMusic } from "../config/bgm";
 import { audioCache } from "../config/audio_config";
 import { clickGate } from "../platform/effects";
-import {
-  funGamesPageBuilder,
-  gamesPageBuilder,
-  loginPageBuilder,
-  profilePageBuilder,
-  referAndEarnPageBuilder,
-  tasksPageBuilder,
-  page,
-} from "../page_builders";
-import { GrowInPanel, PanelBlur, closedPanel, type PanelSize } from "../widgets/grow_in_panel";
+import { loginPageBuilder, profilePageBuilder, page } from "../page_builders";
+import { closedPanel, type PanelSize } from "../widgets/grow_in_panel";
 import { MascotBird } from "../widgets/mascot_bird";
 import { SpeechBubble } from "../widgets/speech_bubble";
 import { Typewriter } from "../widgets/typewriter";
-import { PercentRing } from "../widgets/percent_ring";
-import { ExitIcon, GearIcon } from "../widgets/icons";
 import { OfferPopup } from "./offer_popup";
-import { SoundSwitch } from "./sound_switch";
-
-// ---- pure rules ----
-
-/** The first 16 characters of a name, counted in code points so none is split in half. */
-export function cutName(name: string): string {
-  const chars = Array.from(name);
-  return chars.length > 16 ? chars.slice(0, 16).join("") : name;
-}
-
-/**
- * The ring's share of the pack's games played. The percentage comes from the counts in
- * whole numbers (29 of 100 is 29%, where 0.29 * 100 would give 28.999...), capped at 100.
- */
-export function gamesProgress(noGames: number, packageGames: number): { ratio: number; percent: number } {
-  if (noGames <= 0 || packageGames <= 0) return { ratio: 0, percent: 0 };
-  return {
-    ratio: Math.min(1, noGames / packageGames),
-    percent: Math.min(100, Math.floor((noGames * 100) / packageGames)),
-  };
-}
-
-/** What the bird's bubble says: the pack's welcome text once known, else a greeting. */
-export function bubbleTextFor(welcomeText: string, name: string): string {
-  return welcomeText === ""
-    ? "Hello " + name + " \nWelcome to the wonderful world of Brimlo \n\nTap me to close"
-    : welcomeText + "\n\nTap me to close";
-}
-
-// ---- the tiles ----
-
-export interface HubTile {
-  readonly label: string;
-  readonly picture: string;
-  /** The picture's side is W / 2 minus this. */
-  readonly inset: 90 | 95;
-  /** The hand-over word that `saveDpUrl` stores before the move. */
-  readonly preStep?: string;
-  /** Moves even while a panel is open. */
-  readonly evenWithOverlay?: boolean;
-  readonly open: (s: HomeScreenState) => void;
-}
-
-export const hubTiles: readonly HubTile[] = [
-  {
-    label: "Games",
-    picture: "/assets/images/game.webp",
-    inset: 90,
-    open: (s) => nav.replace(s.entry, gamesPageBuilder(), fadeMove),
-  },
-  {
-    label: "Fun Games",
-    picture: "/assets/images/fungames.webp",
-    inset: 90,
-    evenWithOverlay: true,
-    open: (s) => nav.replace(s.entry, funGamesPageBuilder(), iosMove),
-  },
-  {
-    label: "Tasks",
-    picture: "/assets/images/tasks.webp",
-    inset: 95,
-    open: (s) => nav.replace(s.entry, tasksPageBuilder(), fadeMove),
-  },
-  {
-    label: "Gift Shop",
-    picture: "/assets/images/gifts.webp",
-    inset: 90,
-    open: (s) => void s._launchURL(),
-  },
-  {
-    label: "Packages",
-    picture: "/assets/images/packages.webp",
-    inset: 95,
-    open: (s) => nav.replace(s.entry, page("Packs"), scaleMove),
-  },
-  {
-    label: "Refer and Earn",
-    picture: "/assets/images/referral.png",
-    inset: 95,
-    open: (s) => nav.replace(s.entry, referAndEarnPageBuilder(), scaleMove),
-  },
-  {
-    label: "Referral List",
-    picture: "/assets/images/referralList.png",
-    inset: 95,
-    open: (s) => nav.replace(s.entry, page("ReferralList", { studentId: s.studId }), scaleMove),
-  },
-  {
-    label: "Profile",
-    picture: "/assets/images/profile.webp",
-    inset: 90,
-    preStep: "Profile",
-    open: (s) => nav.replace(s.entry, profilePageBuilder(), scaleMove),
-  },
-  {
-    label: "Learn",
-    picture: "/assets/images/learn.webp",
-    inset: 90,
-    open: (s) => void nav.push(s.entry, page("LearnScreen"), fadeMove),
-  },
-  {
-    label: "Help",
-    picture: "/assets/images/help.webp",
-    inset: 95,
-    preStep: "chat",
-    open: (s) => nav.replace(s.entry, page("ChatScreen"), fadeMove),
-  },
-];
-
-// ---- the state ----
-
-export const logoutPanelOpen: PanelSize = { width: "100cqw", height: "100cqw" };
-export const settingsPanelOpen: PanelSize = { width: "100cqw", height: 250 };
+import { bubbleTextFor, gamesProgress } from "./hub_rules";
+import { HubGrid, type HubTile } from "./hub_tiles";
+import { HubHeader, ProgressCard } from "./hub_header";
+import { HubPanels, logoutPanelOpen, settingsPanelOpen } from "./hub_panels";
 
 export class HomeScreenState extends ProbingState {
   name = "";
@@ -397,69 +278,12 @@ export class HomeScreenState extends ProbingState {
 
 export function HomeScreen() {
   const s = useWidgetState(() => new HomeScreenState());
-  const bgmOn = s.isBGM ?? Keys.isBGM.whenAbsent;
   return (
     <div class="home">
       <div class="home-content">
-        <header class="home-header">
-          <div class="home-avatar">
-            <div class="home-avatar-letter">{s.avatarLetter}</div>
-          </div>
-          <div class="home-plate">
-            <div class="home-plate-text">
-              <div class="home-hello">
-                {"Hello,  "}
-                <span class="home-name">{cutName(s.name)}</span>
-              </div>
-              <div class="home-email">{s.email}</div>
-              <div class="home-mobile">{s.mobile}</div>
-            </div>
-            <div class="home-plate-icons">
-              <button type="button" aria-label="Sign out" onClick={() => s.openLogout()}>
-                <ExitIcon />
-              </button>
-              <button type="button" aria-label="Settings" onClick={() => s.openSettings()}>
-                <GearIcon />
-              </button>
-            </div>
-          </div>
-        </header>
-        <button type="button" class="home-card" data-testid="progress-card" onClick={() => s.tapCard()}>
-          <div class="home-card-left">
-            <div class="home-card-pack">{s.packName === "" ? "Select Pack" : s.packName}</div>
-            <div class="home-card-ring">
-              <PercentRing
-                ratio={s.gamesRatio}
-                size={100}
-                lineWidth={5}
-                trackColor={0xffb8c7cb}
-                arcColor={0xff4caf50}
-              >
-                <span class="home-ring-text">{`${s.gamesPercent}%`}</span>
-              </PercentRing>
-            </div>
-            <div class="home-card-caption">Games Played</div>
-          </div>
-          <div class="home-card-right">
-            <div>{s.gamesPlayed + " Games Played"}</div>
-            <div>{s.tasksCompleted + " Taks Completed"}</div>
-            <div>0 Achievements Earned</div>
-          </div>
-        </button>
-        <div class="home-grid">
-          {hubTiles.map((t) => (
-            <div class="home-cell" key={t.label}>
-              <button type="button" class="home-tile" onClick={() => s.tapTile(t)}>
-                <img
-                  class={t.inset === 90 ? "home-tile-pic home-tile-pic-90" : "home-tile-pic home-tile-pic-95"}
-                  src={t.picture}
-                  alt=""
-                />
-                <span class="home-tile-label">{t.label}</span>
-              </button>
-            </div>
-          ))}
-        </div>
+        <HubHeader s={s} />
+        <ProgressCard s={s} />
+        <HubGrid onTap={(t) => s.tapTile(t)} />
       </div>
       <MascotBird class="home-bird" onTap={() => s.birdTap()} onDragEnd={() => s.birdDragEnd()} />
       {s.bubble ? (
@@ -467,40 +291,7 @@ export function HomeScreen() {
           <Typewriter text={s.bubbleText} class="home-bubble-text" />
         </SpeechBubble>
       ) : null}
-      <PanelBlur shown={s.overlay} />
-      <div class="home-panel-area">
-        <GrowInPanel size={s.logoutPanel} duration={500} class="home-logout">
-          <img class="home-logout-picture" src="/assets/images/logout_alert.webp" alt="" />
-          <div class="home-logout-buttons">
-            <button type="button" class="plate plate-button home-small-button" onClick={() => s.logoutNo()}>
-              No
-            </button>
-            <button type="button" class="plate plate-button home-small-button" onClick={() => s.logoutYes()}>
-              Yes
-            </button>
-          </div>
-        </GrowInPanel>
-      </div>
-      <div class="home-panel-area">
-        <GrowInPanel
-          size={s.settingsPanel}
-          duration={300}
-          contentShown={s.settingsContent}
-          class="home-settings"
-          label="Settings"
-        >
-          <div class="home-settings-column">
-            <div class="home-settings-title">Settings</div>
-            <SoundSwitch label="Music" on={bgmOn} onChange={() => s.toggleMusic()} />
-            <SoundSwitch label="Effects" on={s.isEffects} onChange={() => s.toggleEffects()} />
-            <div class="home-settings-row">
-              <button type="button" class="plate plate-button home-save" onClick={() => s.saveSettings()}>
-                Save
-              </button>
-            </div>
-          </div>
-        </GrowInPanel>
-      </div>
+      <HubPanels s={s} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import "./offer_popup.css";
 import { AnimatedButton, ShadowDegree } from "../animated_button";
 import { CloseIcon } from "../widgets/icons";
 

@@ -1,3 +1,5 @@
+import "./sound_switch.css";
+
 /** A labelled on/off switch of the hub's settings panel. */
 export function SoundSwitch(props: { label: string; on: boolean; onChange: () => void }) {
   return (

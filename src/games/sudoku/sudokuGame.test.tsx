@@ -1,56 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { nav } from "../../platform/nav";
-import { NavigatorView } from "../../platform/nav_view";
-import { Preferences } from "../../platform/prefs";
-import { registerPage } from "../../platform/registry";
-import { cssColor } from "../../platform/colors";
 import { mountState, readPrefs, seedPrefs } from "../../test_kit";
-import { SudokuGame, SudokuGameState } from "./sudokuGame";
+import { copyGrid } from "./rules";
+import { SudokuGameState } from "./sudokuGame";
 import { Styles } from "./Styles_sudoku";
-import { copyGrid, type Grid } from "./rules";
+import {
+  dialog,
+  emptyCount,
+  flush,
+  freeSquares,
+  opened,
+  openPage,
+  pageState,
+  pick,
+  queryDialog,
+  resetSudokuEachTest,
+  rgb,
+  solveAllBut,
+  square,
+  useDesktop,
+  wait,
+} from "./test_sudoku";
 
-const PHONE_UA =
-  "Mozilla/5.0 (Linux; Android 11; Pixel 5) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36";
-const DESKTOP_UA = "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120 Safari/537.36";
-
-const emptyCount = (g: Grid | undefined) => (g ?? []).flat().filter((d) => d === 0).length;
-const rgb = (c: number) => cssColor(c).replace(/rgba\((\d+),(\d+),(\d+),1\)/, "rgb($1, $2, $3)");
-/** Lets the fake clock run `ms` (0: only what is due now), redrawing as it goes. */
-const wait = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await wait(0);
-};
-
-let userAgent = PHONE_UA;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  userAgent = PHONE_UA;
-  vi.spyOn(navigator, "userAgent", "get").mockImplementation(() => userAgent);
-  Preferences.resetForTests();
-  SudokuGameState.currentDifficultyLevel = undefined;
-  SudokuGameState.currentAccentColor = undefined;
-  SudokuGameState.currentTheme = undefined;
-  Styles.primaryColor = Styles.brightBlue;
-  Styles.secondaryColor = Styles.lightRed;
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-async function opened(values: Record<string, string> = {}): Promise<SudokuGameState> {
-  await seedPrefs(values);
-  const s = mountState("SudokuGame", new SudokuGameState());
-  await flush();
-  return s;
-}
+resetSudokuEachTest();
 
 describe("sudoku page state", () => {
   it("opens with an empty store at easy and Blue, and writes both", async () => {
@@ -188,70 +161,6 @@ describe("sudoku page state", () => {
   });
 });
 
-// ---- the page in the navigator, with its dialogs ----
-
-let state: SudokuGameState;
-registerPage("FunGamesScreen", () => () => <p>Fun Games</p>);
-
-async function openPage(values: Record<string, string> = {}) {
-  await seedPrefs(values);
-  const init = SudokuGameState.prototype.initState;
-  vi.spyOn(SudokuGameState.prototype, "initState").mockImplementation(function (this: SudokuGameState) {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reads the page's state
-    state = this;
-    init.call(this);
-  });
-  nav.setRoot({ name: "SudokuGame", props: {}, loaded: SudokuGame });
-  render(<NavigatorView />);
-  await flush();
-}
-
-/** A square by its name (role queries over 81 buttons are slow in the DOM tests). */
-function square(row: number, column: number): HTMLButtonElement {
-  const name = `Row ${row + 1} column ${column + 1}`;
-  const found = [...document.querySelectorAll<HTMLButtonElement>(".sudoku-square")].find(
-    (b) => b.getAttribute("aria-label") === name || b.getAttribute("aria-label")?.startsWith(name + ","),
-  );
-  if (!found) throw new Error(`no square ${name}`);
-  return found;
-}
-const menuButton = () => screen.getByLabelText("Menu");
-const queryDialog = (name: string) =>
-  document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${name}"]`);
-function dialog(name: string): HTMLElement {
-  const d = queryDialog(name);
-  if (!d) throw new Error(`no dialog ${name}`);
-  return d;
-}
-
-/** Fills the board with the solution except the squares named. */
-function solveAllBut(...left: Array<[number, number]>) {
-  act(() => {
-    state.board = copyGrid(state.solution);
-    for (const [r, c] of left) state.board[r][c] = 0;
-    state.setState();
-  });
-}
-
-const freeSquares = (): Array<[number, number]> =>
-  state.startGrid.flatMap((row, r) =>
-    row.flatMap((d, c): Array<[number, number]> => (d === 0 ? [[r, c]] : [])),
-  );
-
-async function pick(row: number, column: number, digit: number) {
-  fireEvent.click(square(row, column));
-  await wait(300);
-  fireEvent.click(within(dialog("Choose a Number")).getByRole("button", { name: String(digit) }));
-  await wait(300);
-}
-
-async function chooseOption(label: string, then = 300) {
-  fireEvent.click(menuButton());
-  await wait(200);
-  fireEvent.click(screen.getByRole("menuitem", { name: label }));
-  await wait(200 + then);
-}
-
 // a road of dialogs over 81 squares takes a while in the DOM when the machine is busy
 describe("sudoku page", { timeout: 20_000 }, () => {
   it("puts the picked digit in a square in the player's colour; a long press empties it", async () => {
@@ -286,13 +195,13 @@ describe("sudoku page", { timeout: 20_000 }, () => {
     await openPage({ currentDifficultyLevel: "hard" });
     const [r, c] = freeSquares()[0];
     solveAllBut([r, c]);
-    const wrong = state.solution[r][(c + 1) % 9];
+    const wrong = pageState().solution[r][(c + 1) % 9];
     await pick(r, c, wrong);
     await wait(600);
     expect(queryDialog("Game Over")).toBeNull();
     expect(square(r, c).hasAttribute("disabled")).toBe(false);
 
-    await pick(r, c, state.solution[r][c]);
+    await pick(r, c, pageState().solution[r][c]);
     expect(square(r, c).hasAttribute("disabled")).toBe(true);
     expect(square(r, c).style.color).toBe(rgb(Styles.brightBlue.value));
     // the picker took 300 of the 500 ms
@@ -303,68 +212,19 @@ describe("sudoku page", { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole("button", { name: "New Game" }));
     await wait(350);
     expect(queryDialog("Game Over")).toBeNull();
-    expect(emptyCount(state.board)).toBe(54);
-    expect(state.locked).toBe(false);
+    expect(emptyCount(pageState().board)).toBe(54);
+    expect(pageState().locked).toBe(false);
   });
 
   it("Restart Game in the finished dialog empties the player's squares again", async () => {
     await openPage();
     const free = freeSquares();
     solveAllBut(free[0]);
-    await pick(...free[0], state.solution[free[0][0]][free[0][1]]);
+    await pick(...free[0], pageState().solution[free[0][0]][free[0][1]]);
     await wait(500 + 350);
     fireEvent.click(screen.getByRole("button", { name: "Restart Game" }));
     await wait(350);
     expect(free.every(([r, c]) => square(r, c).textContent === " ")).toBe(true);
-  });
-
-  it("sets a new level from the options; the current one changes nothing", async () => {
-    await openPage({ currentDifficultyLevel: "medium" });
-    const first = state.board;
-    await chooseOption("Set Difficulty");
-    const chooser = dialog("Select Difficulty Level");
-    const labels = within(chooser)
-      .getAllByRole("button")
-      .map((b) => [b.textContent, b.style.color]);
-    const blue = rgb(Styles.brightBlue.value);
-    const white = rgb(Styles.white.value);
-    expect(labels).toEqual([
-      ["Beginner", white],
-      ["Easy", white],
-      ["Medium", blue],
-      ["Hard", white],
-    ]);
-    fireEvent.click(within(chooser).getByRole("button", { name: "Medium" }));
-    await wait(350 + 300);
-    expect(queryDialog("Select Difficulty Level")).toBeNull();
-    expect(state.board).toBe(first);
-
-    await chooseOption("Set Difficulty");
-    fireEvent.click(within(dialog("Select Difficulty Level")).getByRole("button", { name: "Beginner" }));
-    // the new game comes 300 ms after the dialog began to close
-    await wait(299);
-    expect(state.board).toBe(first);
-    await wait(1);
-    expect(emptyCount(state.board)).toBe(18);
-    expect((await readPrefs()).currentDifficultyLevel).toBe("beginner");
-  });
-
-  it("changes the accent from the options; Red draws the player's digits orange", async () => {
-    await openPage();
-    const [r, c] = freeSquares()[0];
-    await pick(r, c, 1);
-    await chooseOption("Change Accent Color", 200);
-    const chooser = dialog("Select Accent Color");
-    expect(
-      within(chooser)
-        .getAllByRole("button")
-        .map((b) => b.textContent),
-    ).toEqual(["Cyan", "Blue", "Indigo", "Violet", "Purple", "Pink", "Red", "Orange", "Green"]);
-    fireEvent.click(within(chooser).getByRole("button", { name: "Red" }));
-    await wait(350 + 300);
-    expect(menuButton().style.background).toBe(rgb(Styles.vividRed.value));
-    expect(square(r, c).style.color).toBe(rgb(Styles.orange.value));
-    expect((await readPrefs()).currentAccentColor).toBe("Red");
   });
 
   it("asks before leaving: No stays, Yes opens the menu above the game", async () => {
@@ -388,7 +248,7 @@ describe("sudoku page", { timeout: 20_000 }, () => {
   });
 
   it("fits the board into a narrow column on a desktop system", async () => {
-    userAgent = DESKTOP_UA;
+    useDesktop();
     vi.spyOn(window, "innerWidth", "get").mockReturnValue(400);
     await openPage();
     expect([square(0, 0).style.width, square(0, 0).style.fontSize]).toEqual(["44px", "17.6px"]);

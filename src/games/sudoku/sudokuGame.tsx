@@ -1,6 +1,6 @@
 import "../fonts/merienda.css";
 import "./sudoku.css";
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { cssColor } from "../../platform/colors";
 import { iosMove, nav } from "../../platform/nav";
 import { useBackHandler } from "../../platform/nav_view";
@@ -9,17 +9,7 @@ import { isDesktopSystem, systemName } from "../../platform/system_name";
 import { WidgetState, useWidgetState } from "../../platform/widget_state";
 import { fadeDialogMove, fadeScaleDialogMove, showAnimatedDialog } from "../../widgets/animated_dialog";
 import { funGamesPageBuilder } from "../../page_builders";
-import {
-  AlertAccentColors,
-  AlertAccentColorsState,
-  AlertDifficulty,
-  AlertDifficultyState,
-  AlertExit,
-  AlertGameOver,
-  AlertNumbers,
-  AlertNumbersState,
-} from "./Alerts_sudoku";
-import { OptionsSheet, type SudokuOption } from "./options_sheet";
+import { AlertExit, AlertGameOver, AlertNumbers, AlertNumbersState } from "./Alerts_sudoku";
 import {
   copyGrid,
   emptyGrid,
@@ -34,23 +24,11 @@ import {
 } from "./rules";
 import { Styles } from "./Styles_sudoku";
 import { MenuIcon } from "./sudoku_icons";
+import { SudokuBoard, type CellLook } from "./sudoku_board";
+import { SudokuMenu } from "./sudoku_menu";
 import { StandaloneBack } from "../../widgets/standalone_back";
 
 type PrefName = "currentDifficultyLevel" | "currentAccentColor";
-
-/** One square as the board draws it. */
-export interface CellLook {
-  readonly row: number;
-  readonly column: number;
-  readonly text: string;
-  readonly enabled: boolean;
-  readonly background: number;
-  readonly color: number;
-  /** Corner radii: top-left, top-right, bottom-right, bottom-left. */
-  readonly radius: readonly [number, number, number, number];
-  readonly side: number;
-  readonly fontSize: number;
-}
 
 export class SudokuGameState extends WidgetState {
   // These outlive the page: a reopened game starts from the last choices (and reads the
@@ -71,6 +49,9 @@ export class SudokuGameState extends WidgetState {
   solution: Grid = emptyGrid();
   /** The width of the page's column, which the board must fit. */
   columnWidth = 480;
+
+  /** The options menu and its choosers. */
+  private readonly menu = new SudokuMenu(this, SudokuGameState);
 
   constructor(private readonly random: RandomSource = Math.random) {
     super();
@@ -230,60 +211,8 @@ export class SudokuGameState extends WidgetState {
     if (!skipSaving) this.setPrefs("currentAccentColor");
   }
 
-  async showOptionModalSheet(): Promise<void> {
-    const option = await nav.showDialog<SudokuOption>(this.entry, (close) => <OptionsSheet close={close} />, {
-      barrierDismissible: true,
-      barrierColor: "rgba(0,0,0,0.54)",
-      move: { kind: "fade", duration: 200 },
-    });
-    const S = SudokuGameState;
-    switch (option) {
-      case "restart":
-        this.after(200, () => this.restartGame());
-        break;
-      case "new":
-        this.after(200, () => this.newGame(S.currentDifficultyLevel));
-        break;
-      case "solution":
-        this.after(200, () => this.showSolution());
-        break;
-      case "difficulty":
-        this.after(300, () => void this.chooseDifficulty());
-        break;
-      case "accent":
-        this.after(200, () => void this.chooseAccentColor());
-        break;
-    }
-  }
-
-  private async chooseDifficulty(): Promise<void> {
-    const S = SudokuGameState;
-    await showAnimatedDialog(this.entry, fadeScaleDialogMove(350), "Select Difficulty Level", (close) => (
-      <AlertDifficultyState currentLevel={S.currentDifficultyLevel} close={close} />
-    ));
-    // taken at once, so a pick whose page closes meanwhile is not applied by a later dialog
-    const level = AlertDifficulty.difficulty;
-    AlertDifficulty.difficulty = undefined;
-    if (level === undefined) return;
-    this.after(300, () => {
-      this.newGame(level);
-      S.currentDifficultyLevel = level;
-      this.setPrefs("currentDifficultyLevel");
-    });
-  }
-
-  private async chooseAccentColor(): Promise<void> {
-    const S = SudokuGameState;
-    await showAnimatedDialog(this.entry, fadeScaleDialogMove(350), "Select Accent Color", (close) => (
-      <AlertAccentColorsState currentColor={S.currentAccentColor} close={close} />
-    ));
-    const name = AlertAccentColors.accentColor;
-    AlertAccentColors.accentColor = undefined;
-    if (name === undefined) return;
-    this.after(300, () => {
-      S.currentAccentColor = name;
-      this.changeAccentColor(name);
-    });
+  showOptionModalSheet(): Promise<void> {
+    return this.menu.showOptionModalSheet();
   }
 
   /** The back button asks first; "Yes" opens the menu above this page. */
@@ -371,68 +300,6 @@ export class SudokuGameState extends WidgetState {
   }
 }
 
-const LONG_PRESS_MS = 500;
-
-/** A square: a tap picks a digit, a long press empties it. */
-function Square(props: { cell: CellLook; onTap: () => void; onLongPress: () => void }) {
-  const { cell } = props;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressed = useRef(false);
-  const cancel = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
-  const px = (n: number) => `${n}px`;
-  return (
-    <button
-      type="button"
-      class="sudoku-square"
-      disabled={!cell.enabled}
-      aria-label={`Row ${cell.row + 1} column ${cell.column + 1}${cell.text === " " ? "" : ", " + cell.text}`}
-      style={{
-        width: px(cell.side),
-        height: px(cell.side),
-        fontSize: px(cell.fontSize),
-        background: cssColor(cell.background),
-        color: cssColor(cell.color),
-        borderColor: cssColor(Styles.foregroundColor.value),
-        borderRadius: cell.radius.map(px).join(" "),
-      }}
-      onPointerDown={() => {
-        pressed.current = false;
-        cancel();
-        timer.current = setTimeout(() => {
-          timer.current = undefined;
-          pressed.current = true;
-          props.onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        // the release of a long press is no tap
-        if (pressed.current) {
-          pressed.current = false;
-          return;
-        }
-        props.onTap();
-      }}
-    >
-      {cell.text === " " ? (
-        cell.text
-      ) : (
-        // a white digit on a pale square stands on a dark plate of our own
-        <span class={cell.color === Styles.white.value ? "sudoku-digit sudoku-digit-plate" : "sudoku-digit"}>
-          {cell.text}
-        </span>
-      )}
-    </button>
-  );
-}
-
 export function SudokuGame() {
   const s = useWidgetState(() => new SudokuGameState());
   const root = useRef<HTMLDivElement>(null);
@@ -453,20 +320,11 @@ export function SudokuGame() {
       <StandaloneBack />
       <div class="sudoku-column">
         <h1 class="sudoku-title">Sudoku Land</h1>
-        <div class="sudoku-board" role="group" aria-label="Sudoku board">
-          {rows.map((cells, i) => (
-            <div key={i} class="sudoku-row">
-              {cells.map((c) => (
-                <Square
-                  key={c.column}
-                  cell={c}
-                  onTap={() => void s.pickNumber(c.row, c.column)}
-                  onLongPress={() => s.clearSquare(c.row, c.column)}
-                />
-              ))}
-            </div>
-          ))}
-        </div>
+        <SudokuBoard
+          rows={rows}
+          onTap={(c) => void s.pickNumber(c.row, c.column)}
+          onLongPress={(c) => s.clearSquare(c.row, c.column)}
+        />
       </div>
       <button
         type="button"
