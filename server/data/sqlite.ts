@@ -1,0 +1,184 @@
+// The SQLite engine: one connection per process, shared by its requests, with prepared statements
+// kept and the wait for another process's write lock taken without stopping this one.
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import {
+  CompiledQuery,
+  SqliteAdapter,
+  SqliteDialect,
+  type DatabaseConnection,
+  type DialectAdapter,
+  type Driver,
+  type QueryResult,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from "kysely";
+
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * SQLite does schema changes inside transactions, which Kysely's adapter does not claim: with
+ * the claim, the migrator runs all its steps in one transaction, and "begin immediate" (below)
+ * makes a second process that starts at the same time wait for the first to finish instead of
+ * meeting its half-made schema.
+ */
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true;
+  }
+}
+
+/** How long a statement waits in all for another process's write lock before it fails. */
+const LOCK_WAIT_MS = 5000;
+
+const pause = (ms: number) =>
+  new Promise<void>((resolve) => (ms === 0 ? setImmediate(resolve) : setTimeout(resolve, ms)));
+
+const isBusy = (err: unknown) => {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === "string" && code.startsWith("SQLITE_BUSY");
+};
+
+/**
+ * The one SQLite connection of a process, shared by its requests. SQLite's own wait for another
+ * process's write lock sleeps inside the statement, and the whole process with it (every request
+ * it holds waits, up to 100 ms a sleep); here the statement fails at once (busy_timeout 0) and is
+ * tried again after a pause in which the process goes on serving, its reads included. Only a
+ * statement outside a transaction, or a transaction's "begin", is tried again: one refused for the
+ * lock did nothing. Statements outside a transaction wait while one is open (it holds the
+ * connection across its awaits), and transactions take turns.
+ */
+class SharedSqliteDriver implements Driver {
+  /** The handle whose transaction is open, and those waiting for it to end. */
+  private owner: object | null = null;
+  private waiting: (() => void)[] = [];
+
+  constructor(private readonly db: SqliteDatabase) {}
+
+  async init(): Promise<void> {}
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    const handle: DatabaseConnection = {
+      executeQuery: (query) => this.run(handle, query),
+      streamQuery: (query) => this.stream(handle, query),
+    };
+    return handle;
+  }
+
+  async releaseConnection(): Promise<void> {}
+
+  private held(handle: object): boolean {
+    return this.owner !== null && this.owner !== handle;
+  }
+
+  private waitTurn(): Promise<void> {
+    return new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  private endTurn(handle: object): void {
+    if (this.owner !== handle) return;
+    this.owner = null;
+    for (const wake of this.waiting.splice(0)) wake();
+  }
+
+  /** Runs the statement; `begins`: it is a transaction's begin, and the handle owns the connection after it. */
+  private async run<R>(handle: object, query: CompiledQuery, begins = false): Promise<QueryResult<R>> {
+    const deadline = Date.now() + LOCK_WAIT_MS;
+    for (let wait = 0; ; wait = Math.min(Math.max(1, wait * 2), 4)) {
+      // nothing awaited between this check and the statement: it cannot land in another's transaction
+      while (this.held(handle)) await this.waitTurn();
+      const inTransaction = this.db.inTransaction;
+      try {
+        const stmt = this.db.prepare(query.sql);
+        if (begins) {
+          stmt.run([]);
+          this.owner = handle;
+          return { rows: [] };
+        }
+        if (stmt.reader) return { rows: stmt.all(query.parameters) as R[] };
+        const { changes, lastInsertRowid } = stmt.run(query.parameters);
+        return {
+          insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined,
+          numAffectedRows: changes != null ? BigInt(changes) : undefined,
+          rows: [],
+        };
+      } catch (err) {
+        if (!isBusy(err) || inTransaction || this.db.inTransaction || Date.now() >= deadline) throw err;
+      }
+      await pause(wait);
+    }
+  }
+
+  private async *stream<R>(handle: object, query: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
+    for (const row of (await this.run<R>(handle, query)).rows) yield { rows: [row] };
+  }
+
+  async beginTransaction(handle: DatabaseConnection): Promise<void> {
+    // the connection is taken only once the lock is: while it waits, the process's other statements go on
+    await this.run(handle, CompiledQuery.raw("begin"), true);
+  }
+
+  async commitTransaction(handle: DatabaseConnection): Promise<void> {
+    await this.run(handle, CompiledQuery.raw("commit"));
+    this.endTurn(handle);
+  }
+
+  async rollbackTransaction(handle: DatabaseConnection): Promise<void> {
+    try {
+      if (this.db.inTransaction) await this.run(handle, CompiledQuery.raw("rollback"));
+    } finally {
+      this.endTurn(handle);
+    }
+  }
+
+  async destroy(): Promise<void> {
+    this.db.close();
+  }
+}
+
+export class LockingSqliteDialect extends SqliteDialect {
+  constructor(private readonly sqlite: SqliteDatabase) {
+    super({ database: sqlite });
+  }
+
+  override createAdapter(): DialectAdapter {
+    return new TransactionalDdlSqliteAdapter();
+  }
+
+  override createDriver(): Driver {
+    return new SharedSqliteDriver(this.sqlite);
+  }
+}
+
+/**
+ * better-sqlite3 under Kysely, with statements prepared once per SQL text and reused (Kysely
+ * itself prepares again on every call). "begin" becomes "begin immediate": a transaction takes
+ * the write lock at its start, so two processes on one file wait (busy time-out) instead of
+ * failing when both upgrade a read to a write.
+ */
+export function cachedSqlite(file: string): SqliteDatabase {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 0"); // the wait for another process's lock: see SharedSqliteDriver
+  db.pragma("synchronous = NORMAL");
+  const cache = new Map<string, Database.Statement>();
+  return {
+    close: () => db.close(),
+    get inTransaction() {
+      return db.inTransaction;
+    },
+    prepare(text: string): SqliteStatement {
+      const sql = text === "begin" ? "begin immediate" : text;
+      let stmt = cache.get(sql);
+      if (stmt === undefined) {
+        stmt = db.prepare(sql);
+        if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+        cache.set(sql, stmt);
+      }
+      return stmt as unknown as SqliteStatement;
+    },
+  };
+}
