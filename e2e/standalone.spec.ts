@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, signIn, closeOffer } from "./fixtures";
+import { test, expect, signIn, closeOffer, movesDone } from "./fixtures";
 
 // The installed app, where a phone may offer no back button: the pages that only the system back
 // leaves show a back control of their own, doing what the system back does. A tab shows none.
@@ -24,6 +24,7 @@ async function openGame(page: Page, tile: string, name: string): Promise<void> {
   await entry(page, "FunGamesScreen").getByRole("button", { name: tile, exact: true }).click();
   await expect(entry(page, name)).toBeVisible();
   await expect(entry(page, "FunGamesScreen")).toHaveCount(0);
+  await movesDone(page);
 }
 
 test("installed: the back control at the top left asks as the system back does", async ({ page }) => {
