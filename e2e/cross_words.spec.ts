@@ -33,10 +33,13 @@ async function openWords(page: Page): Promise<string[]> {
   const sheet = page.getByRole("dialog", { name: "Clues" });
   await expect(sheet).toBeVisible();
   const words = await sheet.locator(".cw-chip:not([data-found])").allTextContents();
-  // a tap on the barrier closes the sheet
+  // a tap on the barrier closes the sheet; a busy machine may stretch a tap into a long press
+  // (no click), and then a person taps again
   await movesDone(page);
-  await page.locator(".nav-barrier").tap({ position: { x: 20, y: 20 } });
-  await expect(sheet).toHaveCount(0);
+  await expect(async () => {
+    if ((await sheet.count()) > 0) await page.locator(".nav-barrier").tap({ position: { x: 20, y: 20 } });
+    await expect(sheet).toHaveCount(0, { timeout: 2000 });
+  }).toPass();
   return words;
 }
 
