@@ -81,11 +81,12 @@ const luaString = (s: string) => JSON.stringify(s); // our texts are plain ASCII
  * (no work per request in Lua but a table read), and counts every answer that is not the expected
  * status. A browser's headers, so answers travel as they would to the app.
  */
-function wrkScript(students: Student[], floor: boolean): string {
+function wrkScript(students: Student[], floor: boolean, only?: string): string {
   const reqs = students.flatMap((s, i) =>
-    (floor ? ([["no_such_operation", `stud_id=${s.id}`]] as [string, string][]) : mixRequests(s, i)).map(
-      ([op, body]) => `{${luaString(`/Brimlo/${op}`)},${luaString(s.cookie)},${luaString(body)}}`,
-    ),
+    (floor
+      ? ([["no_such_operation", `stud_id=${s.id}`]] as [string, string][])
+      : mixRequests(s, i).filter(([op]) => only === undefined || op === only)
+    ).map(([op, body]) => `{${luaString(`/Brimlo/${op}`)},${luaString(s.cookie)},${luaString(body)}}`),
   );
   return `
 local specs = {${reqs.join(",\n")}}
@@ -171,9 +172,10 @@ async function load(
   floor: boolean,
   connections: number,
   seconds = SECONDS,
+  only?: string,
 ): Promise<LoadResult> {
   const script = path.join(dir, floor ? "floor.lua" : "mix.lua");
-  fs.writeFileSync(script, wrkScript(students, floor));
+  fs.writeFileSync(script, wrkScript(students, floor, only));
   const child = spawn(
     wrk,
     [
@@ -212,6 +214,41 @@ async function load(
     errors: r.wrong + r.socket,
     clientCores: cpu / secs,
   };
+}
+
+/** CPU seconds of a process and all its descendants (the backend's primary and its workers). */
+function treeCpuSeconds(pid: number): number {
+  let total = cpuSeconds(pid);
+  try {
+    for (const task of fs.readdirSync(`/proc/${pid}/task`)) {
+      const kids = fs.readFileSync(`/proc/${pid}/task/${task}/children`, "utf8").trim();
+      for (const kid of kids ? kids.split(" ") : []) total += treeCpuSeconds(Number(kid));
+    }
+  } catch {
+    // gone
+  }
+  return total;
+}
+
+/** BENCH_OPS=1: each operation of the mix alone, with the backend's CPU per request. */
+async function perOperation(wrk: string, dir: string, pid: number, port: number, students: Student[]) {
+  const seconds = Number(process.env.BENCH_OPS_SECONDS ?? 3);
+  const names = process.env.BENCH_OPS_NAMES?.split(",") ?? [
+    "no_such_operation",
+    ...new Set(mixRequests(students[0], 0).map(([op]) => op)),
+  ];
+  console.log(`  each operation alone, 200 connections, ${seconds} s:`);
+  for (const name of names) {
+    const floor = name === "no_such_operation";
+    const cpu0 = treeCpuSeconds(pid);
+    const r = await load(wrk, dir, port, students, floor, 200, seconds, floor ? undefined : name);
+    const cpu = treeCpuSeconds(pid) - cpu0;
+    const perReq = (cpu * 1e6) / (r.rps * seconds);
+    console.log(
+      `    ${name.padEnd(32)} ${String(Math.round(perReq)).padStart(5)} µs CPU/request, ` +
+        `${String(Math.round(r.rps)).padStart(6)} req/s, ${r.errors} errors`,
+    );
+  }
 }
 
 function freePort(): Promise<number> {
@@ -322,6 +359,10 @@ async function engineRun(wrk: string, dir: string, label: string, env: Record<st
     console.log(`backend on ${label}, ${STUDENTS} signed-in students, ${SECONDS} s each:`);
     // Warm-up, not counted: every worker's code compiled and its statements prepared.
     await load(wrk, dir, backend.port, students, false, CONNECTIONS[0], 2);
+    if (process.env.BENCH_OPS) {
+      await perOperation(wrk, dir, backend.child.pid!, backend.port, students);
+      if (process.env.BENCH_OPS === "only") return;
+    }
     for (const connections of CONNECTIONS) {
       const floor = await load(wrk, dir, backend.port, students, true, connections);
       const mix = await load(wrk, dir, backend.port, students, false, connections);

@@ -29,6 +29,7 @@ import { requireSameStudent, requireSession, sendCookieCrossSite } from "../rule
 import { fileStorage } from "../media/storage";
 import { sendUnavailable } from "./unavailable";
 import { carriesFile, uploadSlots } from "./upload_slots";
+import { ANSWER_COMPRESS_THRESHOLD, sendAnswer } from "./answer_encoding";
 
 export interface ServerOptions {
   /** The database; without it SQLite in `dbFile`. */
@@ -56,9 +57,6 @@ export interface ServerOptions {
   /** Run migrations and seed first (default true; the workers of `npm start` leave it to the primary). */
   prepare?: boolean;
 }
-
-/** Operation answers smaller than this travel as they are. */
-const ANSWER_COMPRESS_THRESHOLD = 4096;
 
 /** Errors are logged with what failed (the operation's name), never with the fields sent. */
 export function logError(what: string, err: unknown): void {
@@ -185,7 +183,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         answer = await op.handler({ ...base, studentId } as StudentContext);
       }
       if (reply.sent) return reply;
-      return sendJson(reply, answer);
+      return sendAnswer(req, reply, answer);
     },
   );
 

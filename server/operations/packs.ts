@@ -10,7 +10,7 @@ import type { DB } from "../data/engine";
 import { transaction } from "../data/helpers";
 import { badRequest, HttpError, notFound } from "../common/refusals";
 import { field, parseId } from "../common/fields";
-import { heldPacks, holdsPack } from "../rules/packs_access";
+import { heldPacks, holdsPack, packsWithHolding } from "../rules/packs_access";
 import { receiptStorage } from "../media/storage";
 import { acceptImage, fileField, uploadBodyLimit, uploadName } from "../rules/uploads";
 import type { Operation } from "./registry";
@@ -45,11 +45,7 @@ export const packOperations: Operation[] = [
     access: "student",
     studentField: "id",
     async handler({ db, studentId }): Promise<PacksAnswer> {
-      const [packs, held] = await Promise.all([
-        db.selectFrom("packages").selectAll().orderBy("id").execute(),
-        heldPacks(db, studentId),
-      ]);
-      const owned = new Set(held.map((h) => h.packageId));
+      const packs = await packsWithHolding(db, studentId);
       return {
         obj: packs.map((p): PackRecord => ({
           p_id: String(p.id),
@@ -59,7 +55,7 @@ export const packOperations: Operation[] = [
           p_price: p.price,
           p_offerprice: p.offer_price,
           p_expiry: p.expiry,
-          purchased: String(owned.has(p.id)),
+          purchased: String(p.held),
         })),
       };
     },

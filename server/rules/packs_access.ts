@@ -23,6 +23,28 @@ export interface HeldPack {
   expiry: string;
 }
 
+/** Every pack with its list fields, by id, each marked whether the student holds it (one read). */
+export async function packsWithHolding(db: DB, studentId: number) {
+  const rows = await db
+    .selectFrom("packages as p")
+    .leftJoin("student_packages as s", (j) =>
+      j.onRef("s.package_id", "=", "p.id").on("s.student_id", "=", studentId),
+    )
+    .select([
+      "p.id",
+      "p.name",
+      "p.description",
+      "p.image",
+      "p.price",
+      "p.offer_price",
+      "p.expiry",
+      "s.student_id",
+    ])
+    .orderBy("p.id")
+    .execute();
+  return rows.map(({ student_id, ...p }) => ({ ...p, held: p.id === FREE_PACK_ID || student_id !== null }));
+}
+
 /** Every pack the student holds, the free pack first, then by id. */
 export async function heldPacks(db: DB, studentId: number): Promise<HeldPack[]> {
   const rows = await db
