@@ -1,7 +1,7 @@
 // Two backend processes on one database (PostgreSQL in CI's second run, else one SQLite file):
 // a student signed in on one is signed in on the other, and unique-key writes raced from both
 // sides (both seed the same empty database at once) take effect once.
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { spawnSync, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -12,33 +12,9 @@ import { freshTestDatabase, type TestDatabase } from "../testing";
 import { DEMO_FRIEND_COUNT } from "../seed/referrals";
 import { DEMO_CHAT_COUNT } from "../seed/chat";
 import { post, signIn } from "../testing/client";
+import { startBackendProcess } from "../testing/service";
 
 const TSX = path.resolve("node_modules/.bin/tsx");
-
-function startProcess(env: Record<string, string>): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(TSX, ["server/testing/process.ts"], {
-    env: { ...process.env, ...env },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((resolve, reject) => {
-    let out = "";
-    let err = "";
-    const timer = setTimeout(() => reject(new Error(`no start in 30 s: ${err}`)), 30_000);
-    child.stdout!.on("data", (c: Buffer) => {
-      out += c.toString();
-      const m = /LISTENING (\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ child, origin: m[1] });
-      }
-    });
-    child.stderr!.on("data", (c: Buffer) => (err += c.toString()));
-    child.on("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`backend process exited ${code}: ${err}`));
-    });
-  });
-}
 
 describe("two backend processes on one database", () => {
   let dir: string;
@@ -55,7 +31,7 @@ describe("two backend processes on one database", () => {
       BRIMLO_MEDIA_DIR: path.join(dir, "uploads"),
     };
     // Both start at once on the empty database: both migrate and seed it.
-    [a, b] = await Promise.all([startProcess(env), startProcess(env)]);
+    [a, b] = await Promise.all([startBackendProcess(env), startBackendProcess(env)]);
     data = await openData(db.config);
   }, 60_000);
 
