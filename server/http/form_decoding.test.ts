@@ -3,28 +3,16 @@
 import crypto from "node:crypto";
 import http from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addStudent } from "../admin/actions";
 import { settings } from "../common/settings";
 import { ANSWER_FOLDERS } from "../media/media";
 import { receiptStorage } from "../media/storage";
 import { startTestServer, type TestServer } from "../testing";
 import { exifGpsSegment, jpegMarkers, makeJpegStructure, makePng } from "../testing/images";
-import { rawGet, signIn } from "../testing/client";
+import { rawGet } from "../testing/client";
+import { freshStudent, type Who } from "../testing/students";
 
 let server: TestServer;
-let serial = 0;
 let freeTask: number;
-
-interface Who {
-  id: number;
-  cookie: string;
-}
-
-async function freshStudent(): Promise<Who> {
-  const mobile = `83${process.pid % 1000}${String(++serial).padStart(5, "0")}`;
-  const id = await addStudent(server.data, { mobile, password: `pw-${mobile}` });
-  return { id, cookie: await signIn(server.origin, mobile, `pw-${mobile}`) };
-}
 
 interface Sent {
   status: number;
@@ -140,7 +128,7 @@ describe("a file field, however it is encoded, gives the file sent", () => {
   const sizes = [30, 31, 32, 9000, 9001, 9002];
 
   it.each(encodings)("%s, for every padding and size", async (_name, encode) => {
-    const who = await freshStudent();
+    const who = await freshStudent(server);
     for (const size of sizes) {
       const file = fileWithAllLetters(size);
       const res = await sendRaw(
@@ -154,7 +142,7 @@ describe("a file field, however it is encoded, gives the file sent", () => {
   });
 
   it("split across the body's pieces (escapes cut in two), with and without a declared length", async () => {
-    const who = await freshStudent();
+    const who = await freshStudent(server);
     for (const chunked of [false, true]) {
       for (const pieces of [1000, 7]) {
         const file = fileWithAllLetters(pieces === 7 ? 6000 : 40_000);
@@ -194,7 +182,7 @@ describe("a file field is refused as its decoded text would be", () => {
   ];
 
   it.each(cases)("%s: long and short", async (_name, spoil, status, error) => {
-    const who = await freshStudent();
+    const who = await freshStudent(server);
     for (const v of [valid, encoded(30)]) {
       const res = await sendRaw("student_task_uploads", answerBody(who, spoil(v)), who.cookie);
       expect([v.length, res.status, res.json]).toEqual([v.length, status, { error }]);
@@ -205,7 +193,7 @@ describe("a file field is refused as its decoded text would be", () => {
   });
 
   it("the operation's own checks come before the file's, the form's before them", async () => {
-    const who = await freshStudent();
+    const who = await freshStudent(server);
     const bad = `-${valid.slice(1)}`;
     expect((await sendRaw("student_task_uploads", answerBody(who, bad, "pdf"), who.cookie)).json).toEqual({
       error: "Unknown file type",
@@ -217,7 +205,7 @@ describe("a file field is refused as its decoded text would be", () => {
   });
 
   it("over the size setting: 413, unless the text is malformed", async () => {
-    const who = await freshStudent();
+    const who = await freshStudent(server);
     const over = "A".repeat(Math.ceil((settings.maxUploadBytes + 1) / 3) * 4);
     const res = await sendRaw("student_task_uploads", answerBody(who, over), who.cookie);
     expect([res.status, res.json]).toEqual([413, { error: "File too large" }]);
@@ -228,7 +216,7 @@ describe("a file field is refused as its decoded text would be", () => {
 
 describe("pictures decoded from the body lose their metadata as before", () => {
   it("a profile picture with GPS data is stored without it", async () => {
-    const who = await freshStudent();
+    const who = await freshStudent(server);
     // long enough to be decoded from the body's bytes
     const jpeg = Buffer.concat([makeJpegStructure(), Buffer.alloc(8000, 0x11)]);
     const body = Buffer.from(
@@ -249,7 +237,7 @@ describe("pictures decoded from the body lose their metadata as before", () => {
   });
 
   it("a WebP answer loses its EXIF chunk and flag, its size rewritten", async () => {
-    const who = await freshStudent();
+    const who = await freshStudent(server);
     const chunk = (type: string, data: Buffer) => {
       const head = Buffer.alloc(8);
       head.write(type, 0, "latin1");
@@ -294,7 +282,7 @@ describe("pictures decoded from the body lose their metadata as before", () => {
   });
 
   it("a PNG receipt arrives without what follows its end", async () => {
-    const who = await freshStudent();
+    const who = await freshStudent(server);
     const png = makePng(40, 40, [1, 2, 3]);
     const sent = Buffer.concat([png, crypto.randomBytes(6000)]);
     const body = Buffer.from(

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addStudent } from "../admin/actions";
 import { startTestServer, type TestServer } from "../testing";
 import { post, rawGet } from "../testing/client";
-import { freshStudent, send, studentRow, type Who } from "../testing/security";
+import { freshStudent, send, studentRow, type Who } from "../testing/students";
 
 let server: TestServer;
 beforeAll(async () => {

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../testing";
 import { post, signIn } from "../testing/client";
-import { freshStudent, send, studentRow } from "../testing/security";
+import { freshStudent, send, studentRow } from "../testing/students";
 
 let server: TestServer;
 beforeAll(async () => {

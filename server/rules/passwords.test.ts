@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addStudent } from "../admin/actions";
 import { startTestServer, type TestServer } from "../testing";
 import { post, signIn } from "../testing/client";
-import { freshStudent, studentRow } from "../testing/security";
+import { freshStudent, studentRow } from "../testing/students";
 
 let server: TestServer;
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { setPassword } from "../admin/actions";
 import { MAX_SESSIONS_PER_STUDENT } from "./session";
 import { startTestServer, type TestServer } from "../testing";
 import { post, signIn } from "../testing/client";
-import { freshStudent, send, type Who } from "../testing/security";
+import { freshStudent, send, type Who } from "../testing/students";
 
 let server: TestServer;
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../testing";
 import { makePng } from "../testing/images";
 import { post } from "../testing/client";
-import { freshStudent } from "../testing/security";
+import { freshStudent } from "../testing/students";
 
 let server: TestServer;
 beforeAll(async () => {

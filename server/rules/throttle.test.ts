@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addStudent } from "../admin/actions";
 import { startTestServer, type TestServer } from "../testing";
-import { send } from "../testing/security";
+import { send } from "../testing/students";
 
 describe("the sign-in throttle", () => {
   let proxied: TestServer;

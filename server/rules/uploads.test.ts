@@ -5,7 +5,7 @@ import { ANSWER_FOLDERS } from "../media/media";
 import { startTestServer, type TestServer } from "../testing";
 import { exifGpsSegment, jpegMarkers, makeJpegStructure, makePng, pngChunks } from "../testing/images";
 import { post, rawGet, type Answer } from "../testing/client";
-import { freshStudent, type Who } from "../testing/security";
+import { freshStudent, type Who } from "../testing/students";
 
 let server: TestServer;
 beforeAll(async () => {

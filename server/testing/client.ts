@@ -24,6 +24,11 @@ export async function post(
     headers: { "content-type": FORM_TYPE, ...(cookie ? { cookie } : {}) },
     body: new URLSearchParams(fields).toString(),
   });
+  return readAnswer(res);
+}
+
+/** The answer's status, headers, text, JSON (when it is JSON) and the session cookie it set. */
+export async function readAnswer(res: Response): Promise<Answer> {
   const text = await res.text();
   let json: unknown;
   try {

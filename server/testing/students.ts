@@ -1,7 +1,7 @@
-// Students and requests for the backend's tests of forged requests, sessions and stored texts.
+// Students of a test's own, and requests with headers of its choosing, for the backend's tests.
 import { addStudent } from "../admin/actions";
 import type { TestServer } from "./index";
-import { FORM_TYPE, signIn, type Answer } from "./client";
+import { FORM_TYPE, readAnswer, signIn, type Answer } from "./client";
 
 let serial = 0;
 
@@ -33,15 +33,7 @@ export async function send(
     body:
       typeof fields === "string" || Buffer.isBuffer(fields) ? fields : new URLSearchParams(fields).toString(),
   });
-  const text = await res.text();
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  const set = res.headers.getSetCookie().find((c) => c.startsWith("brimlo_session="));
-  return { status: res.status, headers: res.headers, text, json, cookie: set?.split(";")[0] };
+  return readAnswer(res);
 }
 
 export const studentRow = (id: number, on: TestServer) =>
