@@ -1,11 +1,11 @@
 // The answer book's four lists: photos, videos, audio clips and files, each under its add control.
 import "./attachment_lists.css";
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef } from "preact/hooks";
 import type { Attachment } from "../operations/answers";
 import { WaitOverlay } from "../widgets/wait_overlay";
 import { LottiePlayer } from "../widgets/lottie";
 import { SeekBar } from "../widgets/seek_bar";
+import { ControlsVideo } from "../widgets/controls_video";
 import type { ClipSlot } from "./answer_clips";
 import type { ListName } from "./task_book_toasts";
 import { ICONS, Symbol } from "./task_book_icons";
@@ -32,23 +32,6 @@ export interface ListsHost {
 
 /** A count hides its section only when it is exactly "0". */
 export const sectionShown = (count: string | null): boolean => count !== "0";
-
-/** A video with the player's controls, made once for its address; it never starts by itself. */
-function AnswerVideo(props: { src: string | undefined }) {
-  const ref = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    return () => {
-      if (!el) return;
-      el.pause();
-      el.removeAttribute("src");
-      el.load();
-    };
-  }, []);
-  return props.src === undefined ? null : (
-    <video ref={ref} class="book-video-player" src={props.src} controls preload="metadata" playsInline />
-  );
-}
 
 function Heading(props: { title: string; icon: string; label: string; onAdd: () => void }) {
   return (
@@ -129,7 +112,7 @@ export function VideoBook(props: { s: ListsHost }) {
         {videos.map((e, n) => (
           <div class="book-video-tile" key={`${n}:${e.sa_path}`}>
             <div class="book-video-box">
-              <AnswerVideo src={s.address("videos", n)} />
+              <ControlsVideo class="book-video-player" src={s.address("videos", n)} />
               {s.isUploading ? (
                 <div class="book-video-cover">
                   <LottiePlayer src="/assets/loading.json" width={50} height={50} />

@@ -1,5 +1,4 @@
 import "./task_details.css";
-import { useEffect, useRef } from "preact/hooks";
 import { useWidgetState } from "../platform/widget_state";
 import { ProbingState } from "../platform/probing_state";
 import { nav, fadeMove, scaleMove400 } from "../platform/nav";
@@ -18,6 +17,7 @@ import {
 } from "../operations/tasks";
 import type { CallResult } from "../platform/request";
 import { PageFrame } from "../widgets/page_frame";
+import { ControlsVideo } from "../widgets/controls_video";
 import { NetworkPicture } from "../widgets/network_picture";
 import { ClipPlayerState } from "../widgets/clip_player";
 import { PlayPauseIcon, SeekBar } from "../widgets/seek_bar";
@@ -158,25 +158,6 @@ export class _TaskDetailsState extends ProbingState {
   }
 }
 
-/** A study video with the player's own controls; made once per address and let go when it leaves. */
-function StudyVideo(props: { src: string }) {
-  const ref = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    return () => {
-      if (!el) return;
-      el.pause();
-      el.removeAttribute("src");
-      el.load();
-    };
-  }, []);
-  return (
-    <div class="details-video">
-      <video ref={ref} class="details-video-player" src={props.src} controls preload="metadata" playsInline />
-    </div>
-  );
-}
-
 function AudioRow(props: { s: _TaskDetailsState; entry: ResourceEntry; n: number }) {
   const { s, entry } = props;
   const clip = s.clip;
@@ -246,7 +227,13 @@ export function TaskDetails() {
                   const src = mediaAddress(viewTaskResVidURL, e.tr_path);
                   return (
                     <div key={`${n}:${e.tr_path}`}>
-                      {src === undefined ? <div class="details-video" /> : <StudyVideo src={src} />}
+                      {src === undefined ? (
+                        <div class="details-video" />
+                      ) : (
+                        <div class="details-video">
+                          <ControlsVideo class="details-video-player" src={src} />
+                        </div>
+                      )}
                     </div>
                   );
                 })}
