@@ -8,13 +8,13 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { addStudent } from "../server/admin/actions";
 import { dataConfig, openData } from "../server/data";
 import { hashPassword } from "../server/rules/passwords";
 import { refusedBodyStall, request, type Student } from "./load_requests";
+import { freePort, untilServing } from "../server/testing/ports";
 
 const STUDENTS = 200;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -217,16 +217,6 @@ async function perOperation(wrk: string, dir: string, pid: number, port: number,
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, "127.0.0.1", () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
 async function startBackend(env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
   const port = await freePort();
   // BENCH_CPU_PROF=DIR: every backend process writes a CPU profile there when it stops.
@@ -238,14 +228,7 @@ async function startBackend(env: Record<string, string>): Promise<{ child: Child
     env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1", BRIMLO_NO_BUILD: "1" },
     stdio: ["ignore", "pipe", "inherit"],
   });
-  await new Promise<void>((resolve, reject) => {
-    let out = "";
-    child.stdout!.on("data", (c: Buffer) => {
-      out += c.toString();
-      if (out.includes("Brimlo is running")) resolve();
-    });
-    child.on("exit", (code) => reject(new Error(`backend exited ${code}`)));
-  });
+  await untilServing(child);
   return { child, port };
 }
 

@@ -6,13 +6,13 @@ import { spawn, type ChildProcess } from "node:child_process";
 import crypto from "node:crypto";
 import fs from "node:fs";
 import http from "node:http";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { addStudent } from "../server/admin/actions";
 import { dataConfig, openData } from "../server/data";
 import { hashPassword, verifyPassword } from "../server/rules/passwords";
+import { freePort, untilServing } from "../server/testing/ports";
 
 const STUDENTS = 200;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -68,16 +68,6 @@ async function checksPerSecond(scheme: Scheme, oneCore: boolean): Promise<number
   return counts.reduce((a, b) => a + b, 0) / SECONDS;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, "127.0.0.1", () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
 function login(agent: http.Agent, port: number, mobile: string): Promise<number> {
   const body = `mobile=${mobile}&password=${PASSWORD}`;
   return new Promise((resolve, reject) => {
@@ -120,14 +110,7 @@ async function httpSignIns(dir: string, oneCore: boolean): Promise<{ rate: numbe
   };
   const backend = run(["server/process/start.ts"], oneCore, env);
   try {
-    await new Promise<void>((resolve, reject) => {
-      let out = "";
-      backend.stdout!.on("data", (c: Buffer) => {
-        out += c.toString();
-        if (out.includes("Brimlo is running")) resolve();
-      });
-      backend.on("exit", (code) => reject(new Error(`backend exited ${code}`)));
-    });
+    await untilServing(backend);
     const data = await openData(dataConfig({ dbFile }));
     const hash = await hashPassword(PASSWORD);
     const mobiles = Array.from({ length: STUDENTS }, (_, i) => String(8_200_000_000 + i));

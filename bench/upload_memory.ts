@@ -5,23 +5,13 @@
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
+import { freePort, untilServing } from "../server/testing/ports";
 
 const UPLOADS = 30;
 const FILE_BYTES = 25 * 1024 * 1024 - 1024;
 const WORKERS = process.env.BENCH_UPLOAD_WORKERS ?? String(os.availableParallelism());
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, "127.0.0.1", () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 /** Resident bytes of the process and all below it. */
 function treeRss(pid: number): number {
@@ -83,14 +73,7 @@ async function main(): Promise<void> {
     stdio: ["ignore", "pipe", "inherit"],
   });
   try {
-    await new Promise<void>((resolve, reject) => {
-      let out = "";
-      child.stdout!.on("data", (c: Buffer) => {
-        out += c.toString();
-        if (out.includes("Brimlo is running")) resolve();
-      });
-      child.once("exit", (code) => reject(new Error(`npm start exited ${code}`)));
-    });
+    await untilServing(child);
     const login = await fetch(`http://127.0.0.1:${port}/Brimlo/login`, {
       method: "POST",
       headers: { "content-type": "application/x-www-form-urlencoded" },

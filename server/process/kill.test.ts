@@ -8,7 +8,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ANSWER_FOLDERS } from "../media/media";
-import { freePort } from "../testing/postgres";
+import { freePort } from "../testing/ports";
 import { isRunning, startService, type Service } from "../testing/service";
 import { post, signIn } from "../testing/client";
 

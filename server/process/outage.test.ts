@@ -4,7 +4,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { freePort, ownPostgres, postgresBin, type OwnPostgres } from "../testing/postgres";
+import { freePort } from "../testing/ports";
+import { ownPostgres, postgresBin, type OwnPostgres } from "../testing/postgres";
 import { startService, type Service } from "../testing/service";
 import { post, signIn } from "../testing/client";
 

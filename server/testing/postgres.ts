@@ -3,7 +3,7 @@
 // own: as the postgres user when we are root.
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
-import net from "node:net";
+import { freePort } from "./ports";
 import os from "node:os";
 import path from "node:path";
 
@@ -16,17 +16,6 @@ export function postgresBin(): string | null {
     .filter((v) => fs.existsSync(path.join(root, v, "bin", "initdb")))
     .sort((a, b) => Number(a) - Number(b));
   return versions.length > 0 ? path.join(root, versions[versions.length - 1], "bin") : null;
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once("error", reject);
-    s.listen(0, "127.0.0.1", () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
 }
 
 export interface OwnPostgres {
