@@ -4,6 +4,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addStudent, AdminError, migrate, runSeed, setPassword } from "../admin/actions";
 import { migrations } from "./migrations";
@@ -167,6 +168,29 @@ describe("helpers where the engines differ", () => {
       expect(rows.map((r) => r.id).sort()).toEqual([61, 62]);
     },
   );
+
+  it("writes made together answer each for itself, in order; one that breaks a key fails alone", async () => {
+    const results = await Promise.allSettled([
+      data.db.insertInto("packages").values({ id: 71, name: "First", welcome_text: null }).execute(),
+      data.db.insertInto("packages").values({ id: 1, name: "Taken", welcome_text: null }).execute(),
+      data.db.updateTable("packages").set({ name: "Renamed" }).where("id", "=", 71).executeTakeFirst(),
+      data.db.deleteFrom("packages").where("id", "=", 9999).executeTakeFirst(),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(["fulfilled", "rejected", "fulfilled", "fulfilled"]);
+    const [, , renamed, deleted] = results as PromiseFulfilledResult<{ numUpdatedRows?: bigint; numDeletedRows?: bigint }>[];
+    expect(renamed.value.numUpdatedRows).toBe(1n); // it saw the insert made before it
+    expect(deleted.value.numDeletedRows).toBe(0n);
+    const rows = await data.db.selectFrom("packages").select(["id", "name"]).where("id", "in", [1, 71]).orderBy("id").execute();
+    expect(rows[1]).toEqual({ id: 71, name: "Renamed" });
+    expect(rows[0].name).not.toBe("Taken");
+  });
+
+  it.skipIf(onPostgres)("a conversation is read from its own index alone", async () => {
+    const plan = await sql<{ detail: string }>`explain query plan ${sql.raw(
+      data.db.selectFrom("chat_messages").select(["rp_type", "message", "rp_time"]).where("student_id", "=", 1).orderBy("id").compile().sql.replace("?", "1"),
+    )}`.execute(data.db);
+    expect(plan.rows.map((r) => r.detail).join("; ")).toMatch(/USING COVERING INDEX chat_messages_conversation/);
+  });
 
   it("a transaction that fails half-way writes nothing", async () => {
     await expect(

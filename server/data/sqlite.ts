@@ -40,19 +40,50 @@ const isBusy = (err: unknown) => {
   return typeof code === "string" && code.startsWith("SQLITE_BUSY");
 };
 
+/** What a write statement answers, in Kysely's shape. */
+function writeResult<R>({ changes, lastInsertRowid }: { changes?: number | bigint; lastInsertRowid?: number | bigint }): QueryResult<R> {
+  return {
+    insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined,
+    numAffectedRows: changes != null ? BigInt(changes) : undefined,
+    rows: [],
+  };
+}
+
+/** A write made outside a transaction, waiting for the process's next commit. */
+interface QueuedWrite {
+  stmt: SqliteStatement;
+  parameters: readonly unknown[];
+  /** When it was made: it fails once it has waited LOCK_WAIT_MS for the lock. */
+  at: number;
+  resolve(result: QueryResult<never>): void;
+  reject(err: unknown): void;
+}
+
 /**
  * The one SQLite connection of a process, shared by its requests. SQLite's own wait for another
  * process's write lock sleeps inside the statement, and the whole process with it (every request
- * it holds waits, up to 100 ms a sleep); here the statement fails at once (busy_timeout 0) and is
- * tried again after a pause in which the process goes on serving, its reads included. Only a
- * statement outside a transaction, or a transaction's "begin", is tried again: one refused for the
- * lock did nothing. Statements outside a transaction wait while one is open (it holds the
+ * it holds waits, up to 100 ms a sleep); here a statement fails at once (busy_timeout 0) and is
+ * tried again after a pause in which the process goes on serving, its reads included.
+ *
+ * Writes made outside a transaction are not committed one by one: those a process makes in one
+ * turn of its event loop go in one transaction and one commit, each answered once that commit
+ * is done. Each commit costs the write lock that every process takes turns for, so under load
+ * the processes queue for it once a turn rather than once a write, and a write that waits does
+ * not compete with the other writes of its own process. A write that fails (a constraint) fails
+ * alone: SQLite undoes that statement only, and the others commit.
+ *
+ * Only a statement outside a transaction, or a transaction's "begin", is tried again: one refused
+ * for the lock did nothing. Statements outside a transaction wait while one is open (it holds the
  * connection across its awaits), and transactions take turns.
  */
 class SharedSqliteDriver implements Driver {
   /** The handle whose transaction is open, and those waiting for it to end. */
   private owner: object | null = null;
   private waiting: (() => void)[] = [];
+  /** Writes for the next commit, in the order they were made. */
+  private queued: QueuedWrite[] = [];
+  /** The commit of the queued writes under way (waiting for the lock), if any. */
+  private committing: Promise<void> | null = null;
 
   constructor(private readonly db: SqliteDatabase) {}
 
@@ -97,17 +128,79 @@ class SharedSqliteDriver implements Driver {
           return { rows: [] };
         }
         if (stmt.reader) return { rows: stmt.all(query.parameters) as R[] };
-        const { changes, lastInsertRowid } = stmt.run(query.parameters);
-        return {
-          insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined,
-          numAffectedRows: changes != null ? BigInt(changes) : undefined,
-          rows: [],
-        };
+        if (!inTransaction) return this.queueWrite(stmt, query.parameters);
+        return writeResult(stmt.run(query.parameters));
       } catch (err) {
         if (!isBusy(err) || inTransaction || this.db.inTransaction || Date.now() >= deadline) throw err;
       }
       await pause(wait);
     }
+  }
+
+  private queueWrite<R>(stmt: SqliteStatement, parameters: readonly unknown[]): Promise<QueryResult<R>> {
+    return new Promise<QueryResult<R>>((resolve, reject) => {
+      this.queued.push({ stmt, parameters, at: Date.now(), resolve: resolve as QueuedWrite["resolve"], reject });
+      // after the rest of this turn, so that the writes its other requests make join the commit
+      this.committing ??= new Promise<void>((done) => setImmediate(() => void this.commitQueued().finally(done)));
+    });
+  }
+
+  /** Commits the queued writes, and those queued while it waits for the lock, until none are left. */
+  private async commitQueued(): Promise<void> {
+    try {
+      for (let wait = 0; this.queued.length > 0; ) {
+        while (this.owner !== null) await this.waitTurn();
+        try {
+          this.db.prepare("begin").run([]);
+        } catch (err) {
+          const now = Date.now();
+          if (!isBusy(err)) {
+            for (const w of this.queued.splice(0)) w.reject(err);
+          } else {
+            for (const w of this.queued.filter((q) => now - q.at >= LOCK_WAIT_MS)) w.reject(err);
+            this.queued = this.queued.filter((q) => now - q.at < LOCK_WAIT_MS);
+          }
+          await pause(wait);
+          wait = Math.min(Math.max(1, wait * 2), 4);
+          continue;
+        }
+        this.commitBatch(this.queued.splice(0));
+        wait = 0;
+      }
+    } catch (err) {
+      for (const w of this.queued.splice(0)) w.reject(err);
+    } finally {
+      this.committing = null;
+    }
+  }
+
+  /** Inside the transaction just begun: runs the writes, commits, and answers each. */
+  private commitBatch(batch: QueuedWrite[]): void {
+    const outcomes: ({ ok: true; result: QueryResult<never> } | { ok: false; err: unknown })[] = [];
+    for (let i = 0; i < batch.length; i++) {
+      try {
+        outcomes.push({ ok: true, result: writeResult(batch[i].stmt.run(batch[i].parameters)) });
+      } catch (err) {
+        if (!this.db.inTransaction) {
+          // this error undid the whole transaction (a full disk, say): it fails, the others go again
+          batch[i].reject(err);
+          this.queued.unshift(...batch.slice(0, i), ...batch.slice(i + 1));
+          return;
+        }
+        outcomes.push({ ok: false, err });
+      }
+    }
+    try {
+      this.db.prepare("commit").run([]);
+    } catch (err) {
+      try {
+        if (this.db.inTransaction) this.db.prepare("rollback").run([]);
+      } finally {
+        for (const w of batch) w.reject(err);
+      }
+      return;
+    }
+    outcomes.forEach((o, i) => (o.ok ? batch[i].resolve(o.result) : batch[i].reject(o.err)));
   }
 
   private async *stream<R>(handle: object, query: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
@@ -133,6 +226,8 @@ class SharedSqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
+    // writes already made are committed (or fail) before the connection goes
+    while (this.committing !== null) await this.committing;
     this.db.close();
   }
 }

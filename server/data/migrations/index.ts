@@ -13,6 +13,7 @@ import * as games from "./0008_games";
 import * as results from "./0009_results";
 import * as randomImages from "./0010_random_images";
 import * as loginAttempts from "./0011_login_attempts";
+import * as chatConversation from "./0012_chat_conversation";
 
 export const migrations: Record<string, Migration> = {
   "0001_core": core,
@@ -26,6 +27,7 @@ export const migrations: Record<string, Migration> = {
   "0009_results": results,
   "0010_random_images": randomImages,
   "0011_login_attempts": loginAttempts,
+  "0012_chat_conversation": chatConversation,
 };
 
 export const MIGRATION_TABLE = "brimlo_migrations";
