@@ -192,6 +192,50 @@ describe("helpers where the engines differ", () => {
     expect(plan.rows.map((r) => r.detail).join("; ")).toMatch(/USING COVERING INDEX chat_messages_conversation/);
   });
 
+  it.skipIf(onPostgres)(
+    "requests gathered in one turn read, write and run transactions, and a later turn sees another process's commit",
+    async () => {
+      const file = (tdb.config as { file: string }).file;
+      const other = new Database(file); // another process's connection to the file
+      other.pragma("busy_timeout = 5000");
+      const name = (id: number) =>
+        data.db.selectFrom("packages").select("name").where("id", "=", id).executeTakeFirstOrThrow();
+      try {
+        await data.db.insertInto("packages").values({ id: 81, name: "Before", welcome_text: null }).execute();
+        const gathered = (work: () => Promise<unknown>) => data.gatherReads!().then(work);
+        const [read, , inTransaction, afterWrite] = await Promise.all([
+          gathered(() => name(81)),
+          gathered(() => data.db.insertInto("packages").values({ id: 82, name: "Written", welcome_text: null }).execute()),
+          gathered(() =>
+            transaction(data.db, async (trx) => {
+              await trx.updateTable("packages").set({ name: "In a transaction" }).where("id", "=", 81).execute();
+              return trx.selectFrom("packages").select("name").where("id", "=", 81).executeTakeFirstOrThrow();
+            }),
+          ),
+          gathered(async () => {
+            await data.db.insertInto("packages").values({ id: 83, name: "Mine", welcome_text: null }).execute();
+            return name(83); // its own write, once answered
+          }),
+        ]);
+        expect(read.name).toBe("Before");
+        expect(inTransaction.name).toBe("In a transaction");
+        expect(afterWrite.name).toBe("Mine");
+        expect((await gathered(() => name(82))).name).toBe("Written");
+
+        // A turn's shared snapshot ends with it: a commit made after it is seen by the next turn.
+        expect((await gathered(() => name(81))).name).toBe("In a transaction");
+        other.prepare("update packages set name = 'Changed elsewhere' where id = 81").run();
+        expect((await gathered(() => name(81))).name).toBe("Changed elsewhere");
+        // once the turn is over nothing is left open: another process can write and checkpoint all
+        await new Promise((resolve) => setImmediate(resolve));
+        other.prepare("update packages set name = 'Again' where id = 81").run();
+        expect(other.pragma("wal_checkpoint(truncate)", { simple: false })).toEqual([{ busy: 0, log: 0, checkpointed: 0 }]);
+      } finally {
+        other.close();
+      }
+    },
+  );
+
   it("a transaction that fails half-way writes nothing", async () => {
     await expect(
       transaction(data.db, async (trx) => {

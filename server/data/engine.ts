@@ -33,6 +33,12 @@ export interface Data {
   /** Where the data lives, for messages (a file, or the server address without its password). */
   where: string;
   close(): Promise<void>;
+  /**
+   * Where the engine gains by it: resolves soon, in a window where the reads of the requests
+   * that awaited it together cost less (SQLite: one shared snapshot). Each sees at least what
+   * it would have seen reading at once.
+   */
+  gatherReads?(): Promise<void>;
 }
 
 /** The setting's value: BRIMLO_DATABASE_URL given means PostgreSQL, else the SQLite file. */
@@ -188,8 +194,15 @@ export function logDatabaseTrouble(err: unknown): void {
  */
 export async function openData(config: DataConfig, opts: { probe?: boolean } = {}): Promise<Data> {
   if (config.engine === "sqlite") {
-    const db = new Kysely<Tables>({ dialect: new LockingSqliteDialect(cachedSqlite(config.file)) });
-    return { engine: "sqlite", db, where: config.file, close: () => db.destroy() };
+    const dialect = new LockingSqliteDialect(cachedSqlite(config.file));
+    const db = new Kysely<Tables>({ dialect });
+    return {
+      engine: "sqlite",
+      db,
+      where: config.file,
+      close: () => db.destroy(),
+      gatherReads: () => dialect.gatherReads(),
+    };
   }
   if (config.schema !== undefined && !SCHEMA_NAME.test(config.schema)) {
     throw new Error(`bad schema name ${JSON.stringify(config.schema)}`);

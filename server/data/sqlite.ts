@@ -72,6 +72,13 @@ interface QueuedWrite {
  * not compete with the other writes of its own process. A write that fails (a constraint) fails
  * alone: SQLite undoes that statement only, and the others commit.
  *
+ * Reads each begin a snapshot of their own, and with many processes on one file that start (a
+ * shared lock among all of them) costs more than the read. `gatherReads()` lets requests start
+ * together, in a window of one turn with no I/O in it: the reads made there share one snapshot,
+ * begun at the first of them, after everything that came in before the window, so none sees less
+ * than a snapshot of its own would. The window ends with the turn's microtasks; writes and
+ * transactions end the snapshot before they begin.
+ *
  * Only a statement outside a transaction, or a transaction's "begin", is tried again: one refused
  * for the lock did nothing. Statements outside a transaction wait while one is open (it holds the
  * connection across its awaits), and transactions take turns.
@@ -84,6 +91,13 @@ class SharedSqliteDriver implements Driver {
   private queued: QueuedWrite[] = [];
   /** The commit of the queued writes under way (waiting for the lock), if any. */
   private committing: Promise<void> | null = null;
+  /** Starts that commit now when it has not started yet. */
+  private startCommit: (() => void) | null = null;
+  /** The window in which requests gathered for this turn run, and its opening. */
+  private window = false;
+  private gathering: Promise<void> | null = null;
+  /** A read transaction of the window's reads is open. */
+  private snapshot = false;
 
   constructor(private readonly db: SqliteDatabase) {}
 
@@ -98,6 +112,39 @@ class SharedSqliteDriver implements Driver {
   }
 
   async releaseConnection(): Promise<void> {}
+
+  /**
+   * Resolves in this turn's check phase, inside the window: every request that awaits it runs
+   * on from there in the same stretch of microtasks. The window closes with the next callback,
+   * queued beside the opening so that nothing else runs between them.
+   */
+  gatherReads(): Promise<void> {
+    return (this.gathering ??= new Promise<void>((resolve) => {
+      setImmediate(() => {
+        this.gathering = null;
+        this.window = true;
+        resolve();
+      });
+      setImmediate(() => {
+        this.window = false;
+        this.endSnapshot();
+        // writes made in the window commit now rather than a turn later
+        this.startCommit?.();
+      });
+    }));
+  }
+
+  private endSnapshot(): void {
+    if (!this.snapshot) return;
+    this.snapshot = false;
+    if (!this.db.inTransaction) return;
+    try {
+      this.db.prepare("commit").run([]);
+    } catch {
+      // a read transaction has nothing to keep: undo it if committing it failed
+      if (this.db.inTransaction) this.db.prepare("rollback").run([]);
+    }
+  }
 
   private held(handle: object): boolean {
     return this.owner !== null && this.owner !== handle;
@@ -119,7 +166,9 @@ class SharedSqliteDriver implements Driver {
     for (let wait = 0; ; wait = Math.min(Math.max(1, wait * 2), 4)) {
       // nothing awaited between this check and the statement: it cannot land in another's transaction
       while (this.held(handle)) await this.waitTurn();
-      const inTransaction = this.db.inTransaction;
+      if (begins) this.endSnapshot();
+      // a transaction of ours, not the window's shared snapshot
+      const inTransaction = this.db.inTransaction && !this.snapshot;
       try {
         const stmt = this.db.prepare(query.sql);
         if (begins) {
@@ -127,10 +176,17 @@ class SharedSqliteDriver implements Driver {
           this.owner = handle;
           return { rows: [] };
         }
-        if (stmt.reader) return { rows: stmt.all(query.parameters) as R[] };
+        if (stmt.reader) {
+          if (this.window && !inTransaction && !this.snapshot) {
+            this.db.prepare("begin deferred").run([]);
+            this.snapshot = true;
+          }
+          return { rows: stmt.all(query.parameters) as R[] };
+        }
         if (!inTransaction) return this.queueWrite(stmt, query.parameters);
         return writeResult(stmt.run(query.parameters));
       } catch (err) {
+        this.endSnapshot();
         if (!isBusy(err) || inTransaction || this.db.inTransaction || Date.now() >= deadline) throw err;
       }
       await pause(wait);
@@ -141,7 +197,15 @@ class SharedSqliteDriver implements Driver {
     return new Promise<QueryResult<R>>((resolve, reject) => {
       this.queued.push({ stmt, parameters, at: Date.now(), resolve: resolve as QueuedWrite["resolve"], reject });
       // after the rest of this turn, so that the writes its other requests make join the commit
-      this.committing ??= new Promise<void>((done) => setImmediate(() => void this.commitQueued().finally(done)));
+      this.committing ??= new Promise<void>((done) => {
+        const start = () => {
+          if (this.startCommit !== start) return;
+          this.startCommit = null;
+          void this.commitQueued().finally(done);
+        };
+        this.startCommit = start;
+        setImmediate(start);
+      });
     });
   }
 
@@ -150,6 +214,7 @@ class SharedSqliteDriver implements Driver {
     try {
       for (let wait = 0; this.queued.length > 0; ) {
         while (this.owner !== null) await this.waitTurn();
+        this.endSnapshot();
         try {
           this.db.prepare("begin").run([]);
         } catch (err) {
@@ -233,8 +298,16 @@ class SharedSqliteDriver implements Driver {
 }
 
 export class LockingSqliteDialect extends SqliteDialect {
-  constructor(private readonly sqlite: SqliteDatabase) {
+  private readonly driver: SharedSqliteDriver;
+
+  constructor(sqlite: SqliteDatabase) {
     super({ database: sqlite });
+    this.driver = new SharedSqliteDriver(sqlite);
+  }
+
+  /** See SharedSqliteDriver.gatherReads. */
+  gatherReads(): Promise<void> {
+    return this.driver.gatherReads();
   }
 
   override createAdapter(): DialectAdapter {
@@ -242,7 +315,7 @@ export class LockingSqliteDialect extends SqliteDialect {
   }
 
   override createDriver(): Driver {
-    return new SharedSqliteDriver(this.sqlite);
+    return this.driver;
   }
 }
 
