@@ -203,16 +203,17 @@ async function perOperation(wrk: string, dir: string, pid: number, port: number,
     "no_such_operation",
     ...new Set(mixRequests(students[0], 0).map(([op]) => op)),
   ];
-  console.log(`  each operation alone, 200 connections, ${seconds} s:`);
+  const connections = Number(process.env.BENCH_OPS_CONNECTIONS ?? 200);
+  console.log(`  each operation alone, ${connections} connections, ${seconds} s:`);
   for (const name of names) {
     const floor = name === "no_such_operation";
     const cpu0 = treeCpuSeconds(pid);
-    const r = await load(wrk, dir, port, students, floor, 200, seconds, floor ? undefined : name);
+    const r = await load(wrk, dir, port, students, floor, connections, seconds, floor ? undefined : name);
     const cpu = treeCpuSeconds(pid) - cpu0;
     const perReq = (cpu * 1e6) / (r.rps * seconds);
     console.log(
       `    ${name.padEnd(32)} ${String(Math.round(perReq)).padStart(5)} µs CPU/request, ` +
-        `${String(Math.round(r.rps)).padStart(6)} req/s, ${r.errors} errors`,
+        `${String(Math.round(r.rps)).padStart(6)} req/s, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${r.errors} errors`,
     );
   }
 }
