@@ -202,7 +202,7 @@ describe("helpers where the engines differ", () => {
         data.db.selectFrom("packages").select("name").where("id", "=", id).executeTakeFirstOrThrow();
       try {
         await data.db.insertInto("packages").values({ id: 81, name: "Before", welcome_text: null }).execute();
-        const gathered = (work: () => Promise<unknown>) => data.gatherReads!().then(work);
+        const gathered = <T>(work: () => Promise<T>) => data.gatherReads!().then(work);
         const [read, , inTransaction, afterWrite] = await Promise.all([
           gathered(() => name(81)),
           gathered(() => data.db.insertInto("packages").values({ id: 82, name: "Written", welcome_text: null }).execute()),
