@@ -20,6 +20,7 @@ import {
   upsert,
 } from "./helpers";
 import { verifyPassword } from "../rules/passwords";
+import { conversationQuery } from "../rules/chat";
 import { freshTestDatabase, startTestServer, type TestDatabase } from "../testing";
 import { signIn } from "../testing/client";
 
@@ -169,7 +170,9 @@ describe("helpers where the engines differ", () => {
     },
   );
 
-  it("writes made together answer each for itself, in order; one that breaks a key fails alone", async () => {
+  // SQLite commits a turn's writes together, in the order they were made (a pool of PostgreSQL
+  // connections runs them side by side)
+  it.skipIf(onPostgres)("writes made together answer each for itself, in order; one that breaks a key fails alone", async () => {
     const results = await Promise.allSettled([
       data.db.insertInto("packages").values({ id: 71, name: "First", welcome_text: null }).execute(),
       data.db.insertInto("packages").values({ id: 1, name: "Taken", welcome_text: null }).execute(),
@@ -186,10 +189,10 @@ describe("helpers where the engines differ", () => {
   });
 
   it.skipIf(onPostgres)("a conversation is read from its own index alone", async () => {
-    const plan = await sql<{ detail: string }>`explain query plan ${sql.raw(
-      data.db.selectFrom("chat_messages").select(["rp_type", "message", "rp_time"]).where("student_id", "=", 1).orderBy("id").compile().sql.replace("?", "1"),
-    )}`.execute(data.db);
-    expect(plan.rows.map((r) => r.detail).join("; ")).toMatch(/USING COVERING INDEX chat_messages_conversation/);
+    const query = conversationQuery("sqlite", 1).compile(data.db);
+    const plan = await sql<{ detail: string }>`explain query plan ${sql.raw(query.sql.replace("?", "1"))}`.execute(data.db);
+    const steps = plan.rows.map((r) => r.detail).join("; ");
+    expect(steps).toMatch(/USING COVERING INDEX chat_messages_conversation/);
   });
 
   it.skipIf(onPostgres)(

@@ -4,6 +4,7 @@
 // streams, so that no single answer holds the event loop for long.
 import zlib from "node:zlib";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { JsonText } from "../common/json_text";
 import { JSON_TYPE } from "./requests";
 
 /** Answers smaller than this travel as they are. */
@@ -45,7 +46,7 @@ export function answerEncoding(header: string | undefined): Encoding | null {
 
 /** Sends an operation's answer as JSON, compressed in place when it is of a middle size. */
 export function sendAnswer(req: FastifyRequest, reply: FastifyReply, value: unknown): FastifyReply {
-  const text = JSON.stringify(value);
+  const text = value instanceof JsonText ? value.text : JSON.stringify(value);
   reply.code(200).type(JSON_TYPE);
   if (text.length < ANSWER_COMPRESS_THRESHOLD || text.length > IN_PLACE_LIMIT) return reply.send(text);
   const encoding = answerEncoding(req.headers["accept-encoding"]);

@@ -1,6 +1,7 @@
 // The help chat: the student reads the conversation and writes to the help side.
 import type { ChatAnswer } from "../answers/chat";
-import { addChatMessage, conversationOf, FROM_STUDENT, MAX_MESSAGE_LENGTH } from "../rules/chat";
+import type { JsonText } from "../common/json_text";
+import { addChatMessage, conversationAnswer, FROM_STUDENT, MAX_MESSAGE_LENGTH } from "../rules/chat";
 import { badRequest } from "../common/refusals";
 import { field } from "../common/fields";
 import type { Operation } from "./registry";
@@ -14,8 +15,8 @@ export const chatOperations: Operation[] = [
     name: "student_all_chats",
     access: "student",
     studentField: "stud_id",
-    async handler({ db, studentId }): Promise<ChatAnswer> {
-      return { messages: await conversationOf(db, studentId) };
+    async handler({ db, studentId }): Promise<JsonText<ChatAnswer>> {
+      return conversationAnswer(db, studentId);
     },
   },
   {
@@ -24,11 +25,11 @@ export const chatOperations: Operation[] = [
     access: "student",
     studentField: "stud_id",
     bodyLimit: SEND_BODY_LIMIT,
-    async handler({ db, body, studentId }): Promise<ChatAnswer> {
+    async handler({ db, body, studentId }): Promise<JsonText<ChatAnswer>> {
       const message = field(body, "message");
       if ([...message].length > MAX_MESSAGE_LENGTH) throw badRequest("Message too long");
       await addChatMessage(db, studentId, FROM_STUDENT, message);
-      return { messages: await conversationOf(db, studentId) };
+      return conversationAnswer(db, studentId);
     },
   },
 ];

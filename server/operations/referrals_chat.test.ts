@@ -100,7 +100,7 @@ describe("the help chat", () => {
   it("messages are kept exactly as sent, oldest first, with the help side's answers among them", async () => {
     const s = await freshStudent();
     expect((await chatsOf(s)).json).toEqual({ messages: [] });
-    const texts = ["  hello  ", "", "<b>bold</b> & é 🦜\nline two"];
+    const texts = ["  hello  ", "", "<b>bold</b> & é 🦜\nline two", '"quoted" \\ \t\u0001\u2028/'];
     for (const t of texts) expect((await send(s, t)).status).toBe(200);
     await reply(server.data, s.mobile, "We are here to help");
     const res = await chatsOf(s);
@@ -109,12 +109,13 @@ describe("the help chat", () => {
       ["S-A", "  hello  "],
       ["S-A", ""],
       ["S-A", "<b>bold</b> & é 🦜\nline two"],
+      ["S-A", '"quoted" \\ \t\u0001\u2028/'],
       ["A-S", "We are here to help"],
     ]);
     for (const m of messages) expect(m.rp_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     // the send answers the whole conversation too
     const after = await send(s, "again");
-    expect((after.json as { messages: unknown[] }).messages).toHaveLength(5);
+    expect((after.json as { messages: unknown[] }).messages).toHaveLength(6);
     // nobody else sees it
     const other = await freshStudent();
     expect((await chatsOf(other)).json).toEqual({ messages: [] });

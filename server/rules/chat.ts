@@ -1,7 +1,10 @@
 // The help conversation of a student: written by the student's operation and by the help side's
 // `reply`, read back whole, oldest first.
-import type { ChatMessage } from "../answers/chat";
-import type { DB } from "../data/engine";
+import { sql } from "kysely";
+import type { ChatAnswer } from "../answers/chat";
+import { JsonText } from "../common/json_text";
+import type { DB, Engine } from "../data/engine";
+import { engineOf } from "../data/helpers";
 
 export const FROM_STUDENT = "S-A";
 export const FROM_HELP = "A-S";
@@ -33,12 +36,21 @@ export async function addChatMessage(
     .execute();
 }
 
-/** The student's whole conversation, oldest first. */
-export async function conversationOf(db: DB, studentId: number): Promise<ChatMessage[]> {
-  return db
-    .selectFrom("chat_messages")
-    .select(["rp_type", "message", "rp_time"])
-    .where("student_id", "=", studentId)
-    .orderBy("id")
-    .execute();
+/**
+ * The query of a student's whole conversation, oldest first, as one JSON list of message records
+ * built by the database: one value to hand on rather than an object for each row.
+ */
+export function conversationQuery(engine: Engine, studentId: number) {
+  const fields = sql`'rp_type', rp_type, 'message', message, 'rp_time', rp_time`;
+  return engine === "postgres"
+    ? sql<{ list: string | null }>`select json_agg(json_build_object(${fields}) order by id)::text as list
+        from chat_messages where student_id = ${studentId}`
+    : sql<{ list: string | null }>`select json_group_array(json_object(${fields}) order by id) as list
+        from chat_messages where student_id = ${studentId}`;
+}
+
+/** The operations' answer: the student's whole conversation, oldest first. */
+export async function conversationAnswer(db: DB, studentId: number): Promise<JsonText<ChatAnswer>> {
+  const { rows } = await conversationQuery(engineOf(db), studentId).execute(db);
+  return new JsonText(`{"messages":${rows[0]?.list ?? "[]"}}`);
 }
