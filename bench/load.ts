@@ -197,7 +197,14 @@ function treeCpuSeconds(pid: number): number {
 }
 
 /** BENCH_OPS=1: each operation of the mix alone, with the backend's CPU per request. */
-async function perOperation(wrk: string, dir: string, pid: number, port: number, students: Student[]) {
+async function perOperation(
+  wrk: string,
+  dir: string,
+  pid: number,
+  port: number,
+  students: Student[],
+  freshChats: () => Promise<unknown>,
+) {
   const seconds = Number(process.env.BENCH_OPS_SECONDS ?? 3);
   const names = process.env.BENCH_OPS_NAMES?.split(",") ?? [
     "no_such_operation",
@@ -207,6 +214,7 @@ async function perOperation(wrk: string, dir: string, pid: number, port: number,
   console.log(`  each operation alone, ${connections} connections, ${seconds} s:`);
   for (const name of names) {
     const floor = name === "no_such_operation";
+    await freshChats();
     const cpu0 = treeCpuSeconds(pid);
     const r = await load(wrk, dir, port, students, floor, connections, seconds, floor ? undefined : name);
     const cpu = treeCpuSeconds(pid) - cpu0;
@@ -236,8 +244,8 @@ async function startBackend(env: Record<string, string>): Promise<{ child: Child
 async function engineRun(wrk: string, dir: string, label: string, env: Record<string, string>) {
   const config = dataConfig({ databaseUrl: env.BRIMLO_DATABASE_URL, dbFile: env.BRIMLO_DB ?? "" });
   const backend = await startBackend(env);
+  const data = await openData(config);
   try {
-    const data = await openData(config);
     const hash = await hashPassword(PASSWORD);
     const mobiles = Array.from({ length: STUDENTS }, (_, i) => String(8_100_000_000 + i));
     const ids: number[] = [];
@@ -249,7 +257,9 @@ async function engineRun(wrk: string, dir: string, label: string, env: Record<st
         .executeTakeFirst();
       ids.push(known?.id ?? (await addStudent(data, { mobile, passwordHash: hash })));
     }
-    await data.close();
+    // Every mix run starts from the same conversations (none): the send answers the whole
+    // conversation, so what earlier runs wrote would make each later run dearer than the last.
+    const freshChats = () => data.db.deleteFrom("chat_messages").where("student_id", "in", ids).execute();
     const agent = new http.Agent({ keepAlive: true, maxSockets: 20 });
     const students: Student[] = await Promise.all(
       mobiles.map(async (mobile, i) => {
@@ -267,11 +277,12 @@ async function engineRun(wrk: string, dir: string, label: string, env: Record<st
     // Warm-up, not counted: every worker's code compiled and its statements prepared.
     await load(wrk, dir, backend.port, students, false, CONNECTIONS[0], 2);
     if (process.env.BENCH_OPS) {
-      await perOperation(wrk, dir, backend.child.pid!, backend.port, students);
+      await perOperation(wrk, dir, backend.child.pid!, backend.port, students, freshChats);
       if (process.env.BENCH_OPS === "only") return;
     }
     for (const connections of CONNECTIONS) {
       const floor = await load(wrk, dir, backend.port, students, true, connections);
+      await freshChats();
       const mix = await load(wrk, dir, backend.port, students, false, connections);
       const ratio = mix.p99 / floor.p99;
       const met = ratio <= GOAL_RATIO && mix.errors === 0;
@@ -289,6 +300,7 @@ async function engineRun(wrk: string, dir: string, label: string, env: Record<st
         `${stall.baseMax.toFixed(1)} ms before); ${refused} of ${stall.statuses.length} answered 413`,
     );
   } finally {
+    await data.close();
     backend.child.kill("SIGTERM");
     await new Promise((r) => backend.child.once("exit", r));
   }
