@@ -205,7 +205,7 @@ describe("helpers where the engines differ", () => {
         data.db.selectFrom("packages").select("name").where("id", "=", id).executeTakeFirstOrThrow();
       try {
         await data.db.insertInto("packages").values({ id: 81, name: "Before", welcome_text: null }).execute();
-        const gathered = <T>(work: () => Promise<T>) => data.gatherReads!().then(work);
+        const gathered = <T>(work: () => Promise<T>) => data.startRequest!().then(work);
         const [read, , inTransaction, afterWrite] = await Promise.all([
           gathered(() => name(81)),
           gathered(() => data.db.insertInto("packages").values({ id: 82, name: "Written", welcome_text: null }).execute()),
@@ -238,6 +238,29 @@ describe("helpers where the engines differ", () => {
       }
     },
   );
+
+  it.skipIf(onPostgres)("a write waiting for another process's lock commits as soon as a request comes in after it is free", async () => {
+    const other = new Database((tdb.config as { file: string }).file);
+    try {
+      other.prepare("begin immediate").run();
+      let done = false;
+      const write = data.db
+        .updateTable("packages")
+        .set({ name: "Waited" })
+        .where("id", "=", 1)
+        .execute()
+        .then(() => (done = true));
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve)); // refused, waiting
+      expect(done).toBe(false);
+      other.prepare("commit").run();
+      void data.startRequest!();
+      for (let i = 0; i < 50; i++) await Promise.resolve(); // no timer, no other turn
+      expect(done).toBe(true);
+      await write;
+    } finally {
+      other.close();
+    }
+  });
 
   it("a transaction that fails half-way writes nothing", async () => {
     await expect(

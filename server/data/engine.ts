@@ -16,7 +16,12 @@ import { LockingSqliteDialect, cachedSqlite } from "./sqlite";
 export type Engine = "sqlite" | "postgres";
 
 export type DataConfig =
-  | { engine: "sqlite"; file: string }
+  | {
+      engine: "sqlite";
+      file: string;
+      /** Another process checkpoints the file's log (the workers of `npm start`). */
+      checkpointedElsewhere?: boolean;
+    }
   | {
       engine: "postgres";
       url: string;
@@ -34,11 +39,11 @@ export interface Data {
   where: string;
   close(): Promise<void>;
   /**
-   * Where the engine gains by it: resolves soon, in a window where the reads of the requests
-   * that awaited it together cost less (SQLite: one shared snapshot). Each sees at least what
-   * it would have seen reading at once.
+   * Where the engine gains by it, a request awaits this as it starts: it resolves soon, where
+   * the reads of the requests that came in together cost less (SQLite: one shared snapshot,
+   * begun after all of them came in, so each sees at least what it would have reading at once).
    */
-  gatherReads?(): Promise<void>;
+  startRequest?(): Promise<void>;
 }
 
 /** The setting's value: BRIMLO_DATABASE_URL given means PostgreSQL, else the SQLite file. */
@@ -194,14 +199,16 @@ export function logDatabaseTrouble(err: unknown): void {
  */
 export async function openData(config: DataConfig, opts: { probe?: boolean } = {}): Promise<Data> {
   if (config.engine === "sqlite") {
-    const dialect = new LockingSqliteDialect(cachedSqlite(config.file));
+    const dialect = new LockingSqliteDialect(
+      cachedSqlite(config.file, { checkpointedElsewhere: config.checkpointedElsewhere }),
+    );
     const db = new Kysely<Tables>({ dialect });
     return {
       engine: "sqlite",
       db,
       where: config.file,
       close: () => db.destroy(),
-      gatherReads: () => dialect.gatherReads(),
+      startRequest: () => dialect.startRequest(),
     };
   }
   if (config.schema !== undefined && !SCHEMA_NAME.test(config.schema)) {

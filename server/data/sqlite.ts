@@ -73,11 +73,11 @@ interface QueuedWrite {
  * alone: SQLite undoes that statement only, and the others commit.
  *
  * Reads each begin a snapshot of their own, and with many processes on one file that start (a
- * shared lock among all of them) costs more than the read. `gatherReads()` lets requests start
- * together, in a window of one turn with no I/O in it: the reads made there share one snapshot,
- * begun at the first of them, after everything that came in before the window, so none sees less
- * than a snapshot of its own would. The window ends with the turn's microtasks; writes and
- * transactions end the snapshot before they begin.
+ * shared lock among all of them) costs more than the read. Requests that come in together go on
+ * together (`startRequest()`), in a window of one turn with no I/O in it: the reads made there
+ * share one snapshot, begun at the first of them, after everything that came in before the
+ * window, so none sees less than a snapshot of its own would. The window ends with the turn's
+ * microtasks; writes and transactions end the snapshot before they begin.
  *
  * Only a statement outside a transaction, or a transaction's "begin", is tried again: one refused
  * for the lock did nothing. Statements outside a transaction wait while one is open (it holds the
@@ -98,6 +98,8 @@ class SharedSqliteDriver implements Driver {
   private gathering: Promise<void> | null = null;
   /** A read transaction of the window's reads is open. */
   private snapshot = false;
+  /** The commit waits for its next try at the lock. */
+  private retrying = false;
 
   constructor(private readonly db: SqliteDatabase) {}
 
@@ -114,11 +116,13 @@ class SharedSqliteDriver implements Driver {
   async releaseConnection(): Promise<void> {}
 
   /**
-   * Resolves in this turn's check phase, inside the window: every request that awaits it runs
-   * on from there in the same stretch of microtasks. The window closes with the next callback,
-   * queued beside the opening so that nothing else runs between them.
+   * A request starts. Resolves in this turn's check phase, inside the window: every request that
+   * awaits it runs on from there in the same stretch of microtasks. The window closes with the
+   * next callback, queued beside the opening so that nothing else runs between them. A commit
+   * that waits for the lock tries again here.
    */
-  gatherReads(): Promise<void> {
+  startRequest(): Promise<void> {
+    this.tryCommitNow();
     return (this.gathering ??= new Promise<void>((resolve) => {
       setImmediate(() => {
         this.gathering = null;
@@ -209,6 +213,23 @@ class SharedSqliteDriver implements Driver {
     });
   }
 
+  /**
+   * While the commit waits between its tries for the lock, a request that comes in tries once
+   * more: a commit holds the lock for well under a millisecond, and a turn of a busy process
+   * lasts longer, so a try each turn alone would wait turns for a lock free most of the time.
+   * A refused try costs a few microseconds.
+   */
+  private tryCommitNow(): void {
+    if (!this.retrying || this.owner !== null || this.window || this.queued.length === 0) return;
+    this.endSnapshot();
+    try {
+      this.db.prepare("begin").run([]);
+    } catch {
+      return; // still taken (or worse: the commit's own next try deals with it)
+    }
+    this.commitBatch(this.queued.splice(0));
+  }
+
   /** Commits the queued writes, and those queued while it waits for the lock, until none are left. */
   private async commitQueued(): Promise<void> {
     try {
@@ -225,7 +246,9 @@ class SharedSqliteDriver implements Driver {
             for (const w of this.queued.filter((q) => now - q.at >= LOCK_WAIT_MS)) w.reject(err);
             this.queued = this.queued.filter((q) => now - q.at < LOCK_WAIT_MS);
           }
+          this.retrying = true;
           await pause(wait);
+          this.retrying = false;
           wait = Math.min(Math.max(1, wait * 2), 4);
           continue;
         }
@@ -305,9 +328,9 @@ export class LockingSqliteDialect extends SqliteDialect {
     this.driver = new SharedSqliteDriver(sqlite);
   }
 
-  /** See SharedSqliteDriver.gatherReads. */
-  gatherReads(): Promise<void> {
-    return this.driver.gatherReads();
+  /** See SharedSqliteDriver.startRequest. */
+  startRequest(): Promise<void> {
+    return this.driver.startRequest();
   }
 
   override createAdapter(): DialectAdapter {
@@ -319,19 +342,67 @@ export class LockingSqliteDialect extends SqliteDialect {
   }
 }
 
+/** How often the checkpointer copies the log into the database file. */
+const CHECKPOINT_EVERY_MS = 20;
+/** Log pages past which the checkpointer empties the log (about 64 MB of 4 KB pages). */
+export const LOG_PAGES_BOUND = 16_384;
+/** How long emptying the log waits for the readers of its older part; writers wait meanwhile. */
+const EMPTY_LOG_WAIT_MS = 10;
+
+/**
+ * One step of the checkpointer: copies what it can of the log into the database file, and
+ * past the bound empties the log. Under a steady load of several processes some reader always
+ * holds a snapshot in the log, so copying alone never lets the log start over and it grows
+ * without end (hundreds of MB a minute); emptying it waits for those readers to move on.
+ */
+export function checkpointStep(db: Database.Database, bound = LOG_PAGES_BOUND): void {
+  const [copied] = db.pragma("wal_checkpoint(PASSIVE)") as { log: number }[];
+  if (copied.log > bound) db.pragma("wal_checkpoint(TRUNCATE)");
+}
+
+/**
+ * Checkpoints for the processes that leave it to another (the workers of `npm start`): inside
+ * a worker a checkpoint holds up every request of that worker for milliseconds, here it holds
+ * up nothing but itself.
+ */
+export function startCheckpointer(file: string): { stop(): void } {
+  const db = new Database(file);
+  db.pragma(`busy_timeout = ${EMPTY_LOG_WAIT_MS}`);
+  let failing = false;
+  const timer = setInterval(() => {
+    try {
+      checkpointStep(db);
+      failing = false;
+    } catch (err) {
+      // said once while it lasts: the next step tries again
+      if (!failing) console.error(`[brimlo] checkpoint of ${file} failed: ${(err as Error).message}`);
+      failing = true;
+    }
+  }, CHECKPOINT_EVERY_MS);
+  timer.unref();
+  return {
+    stop() {
+      clearInterval(timer);
+      db.close();
+    },
+  };
+}
+
 /**
  * better-sqlite3 under Kysely, with statements prepared once per SQL text and reused (Kysely
  * itself prepares again on every call). "begin" becomes "begin immediate": a transaction takes
  * the write lock at its start, so two processes on one file wait (busy time-out) instead of
- * failing when both upgrade a read to a write.
+ * failing when both upgrade a read to a write. `checkpointedElsewhere`: another process runs
+ * `startCheckpointer` on the file, and this one copies none of the log itself.
  */
-export function cachedSqlite(file: string): SqliteDatabase {
+export function cachedSqlite(file: string, opts: { checkpointedElsewhere?: boolean } = {}): SqliteDatabase {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 0"); // the wait for another process's lock: see SharedSqliteDriver
   db.pragma("synchronous = NORMAL");
+  if (opts.checkpointedElsewhere) db.pragma("wal_autocheckpoint = 0");
   const cache = new Map<string, Database.Statement>();
   return {
     close: () => db.close(),

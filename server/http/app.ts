@@ -158,8 +158,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         return sendJson(reply, { error: "Unknown operation" }, 404);
       }
       refuseForeignRequest(origins, req);
-      // The requests that came in this turn go on together, where their reads cost less.
-      if (data.gatherReads) await data.gatherReads();
+      // The requests that came in together go on together, where their reads cost less.
+      if (data.startRequest) await data.startRequest();
       // The session (the cookie only) is checked before the body is read.
       const studentId = op.access === "student" ? await requireSession(db, req) : null;
       if (carriesFile(limit) && !slots.enter(req, reply)) return reply;

@@ -7,7 +7,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { buildServer, logError } from "../http/app";
 import { DEFAULT_DEMO_PASSWORD, projectRoot, settings } from "../common/settings";
-import { dataConfig, openData } from "../data";
+import { dataConfig, openData, startCheckpointer } from "../data";
 import { prepareData } from "../seed";
 import { prepareMediaDir } from "../media/media";
 import { cleanMediaLeftovers } from "../media/media_cleanup";
@@ -109,6 +109,8 @@ function printStartLines(created: boolean, workers: number): void {
 async function primary(): Promise<void> {
   // The database first: one that cannot be reached ends the start before anything else.
   const created = await prepareOnce();
+  // The workers' SQLite log is checkpointed here, off their requests' way.
+  if (database.engine === "sqlite") startCheckpointer(database.file);
   buildIfStale();
   const wanted = settings.workers;
   let listening = 0;
@@ -159,7 +161,7 @@ async function primary(): Promise<void> {
 
 async function worker(): Promise<void> {
   const app = await buildServer({
-    database,
+    database: database.engine === "sqlite" ? { ...database, checkpointedElsewhere: true } : database,
     mediaDir: settings.mediaDir,
     staticDir: distDir,
     bodyLimit: settings.bodyLimit,
