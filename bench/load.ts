@@ -313,18 +313,21 @@ async function main() {
     `load bench: ${workers} backend processes, wrk with ${WRK_THREADS} threads on ${os.availableParallelism()} cores`,
   );
   const wrk = ensureWrk();
+  // BENCH_ENGINES=postgres (or sqlite): one engine alone
+  const engines = (process.env.BENCH_ENGINES ?? "sqlite,postgres").split(",");
   try {
-    await engineRun(wrk, dir, "SQLite", {
-      BRIMLO_DB: path.join(dir, "bench.sqlite"),
-      BRIMLO_MEDIA_DIR: path.join(dir, "uploads"),
-      BRIMLO_DATABASE_URL: "",
-    });
-    if (process.env.BRIMLO_DATABASE_URL) {
+    if (engines.includes("sqlite"))
+      await engineRun(wrk, dir, "SQLite", {
+        BRIMLO_DB: path.join(dir, "bench.sqlite"),
+        BRIMLO_MEDIA_DIR: path.join(dir, "uploads"),
+        BRIMLO_DATABASE_URL: "",
+      });
+    if (engines.includes("postgres") && process.env.BRIMLO_DATABASE_URL) {
       await engineRun(wrk, dir, "PostgreSQL", {
         BRIMLO_DATABASE_URL: process.env.BRIMLO_DATABASE_URL,
         BRIMLO_MEDIA_DIR: path.join(dir, "uploads"),
       });
-    } else {
+    } else if (engines.includes("postgres")) {
       console.log("PostgreSQL: give BRIMLO_DATABASE_URL to measure it too");
     }
   } finally {
