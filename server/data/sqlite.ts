@@ -344,20 +344,22 @@ export class LockingSqliteDialect extends SqliteDialect {
 
 /** How often the checkpointer copies the log into the database file. */
 const CHECKPOINT_EVERY_MS = 20;
-/** Log pages past which the checkpointer empties the log (about 64 MB of 4 KB pages). */
+/** Log pages past which the checkpointer has the log start over (about 64 MB of 4 KB pages). */
 export const LOG_PAGES_BOUND = 16_384;
-/** How long emptying the log waits for the readers of its older part; writers wait meanwhile. */
-const EMPTY_LOG_WAIT_MS = 10;
+/** How long starting the log over waits for the readers of its older part; writers wait meanwhile. */
+const RESTART_WAIT_MS = 10;
 
 /**
  * One step of the checkpointer: copies what it can of the log into the database file, and
- * past the bound empties the log. Under a steady load of several processes some reader always
- * holds a snapshot in the log, so copying alone never lets the log start over and it grows
- * without end (hundreds of MB a minute); emptying it waits for those readers to move on.
+ * past the bound has the log start over. Under a steady load of several processes some reader
+ * always holds a snapshot in the log, so copying alone never lets it start over and it grows
+ * without end (hundreds of MB a minute); starting over waits for those readers to move on.
+ * (The file keeps its size, at most about the bound, and is written again from its start: that
+ * holds writers back for less than cutting it would.)
  */
 export function checkpointStep(db: Database.Database, bound = LOG_PAGES_BOUND): void {
   const [copied] = db.pragma("wal_checkpoint(PASSIVE)") as { log: number }[];
-  if (copied.log > bound) db.pragma("wal_checkpoint(TRUNCATE)");
+  if (copied.log > bound) db.pragma("wal_checkpoint(RESTART)");
 }
 
 /**
@@ -367,7 +369,7 @@ export function checkpointStep(db: Database.Database, bound = LOG_PAGES_BOUND): 
  */
 export function startCheckpointer(file: string): { stop(): void } {
   const db = new Database(file);
-  db.pragma(`busy_timeout = ${EMPTY_LOG_WAIT_MS}`);
+  db.pragma(`busy_timeout = ${RESTART_WAIT_MS}`);
   let failing = false;
   const timer = setInterval(() => {
     try {
