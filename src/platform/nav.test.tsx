@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { render as renderNow } from "preact";
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { Navigator, fadeMove, nav, slideMove, type NavEntry } from "./nav";
 import { NavigatorView, useBackHandler } from "./nav_view";
@@ -179,6 +180,24 @@ describe("navigator stack", () => {
   });
 });
 
+describe("a page's own back move", () => {
+  it("is in place as soon as the page is drawn, before its effects run", () => {
+    function Guarded() {
+      useBackHandler(() => {});
+      return <p>guarded</p>;
+    }
+    nav.setRoot({ name: "Guarded", props: {}, loaded: Guarded });
+    const host = document.createElement("div");
+    renderNow(<NavigatorView />, host); // outside act: effects wait for a frame, as in a browser
+    try {
+      expect(host.textContent).toContain("guarded");
+      expect(nav.top!.backHandlers).toHaveLength(1);
+    } finally {
+      renderNow(null, host);
+    }
+  });
+});
+
 describe("system back through history", () => {
   let backs = 0;
   function Guarded() {
@@ -228,6 +247,20 @@ describe("system back through history", () => {
     expect(history.state).toEqual({ brimloDepth: 1 });
     await back();
     expect(backs).toBe(2);
+  });
+
+  it("a guarded page replaced by another keeps its history entry through the move", async () => {
+    nav.replace(nav.top, { name: "Guarded", props: {}, loaded: Guarded }, fadeMove);
+    await wait(520);
+    const go = vi.spyOn(history, "go");
+    nav.replace(nav.top, { name: "Guarded again", props: {}, loaded: Guarded }, fadeMove);
+    await wait(100); // drawn, its back handler in place
+    await wait(420);
+    expect(go).not.toHaveBeenCalled(); // no step back and forth that a back press could fall into
+    expect(history.state).toEqual({ brimloDepth: 1 });
+    await back();
+    expect(backs).toBe(1);
+    expect(shown("guarded")).not.toBeNull();
   });
 
   it("a pop by code takes its history entry back without closing anything else", async () => {

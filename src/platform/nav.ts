@@ -99,6 +99,11 @@ export class Navigator {
     return this.running > 0;
   }
 
+  /** A move is under way, a replaced page's successor still loading included. */
+  get moving(): boolean {
+    return this.running > 0 || this.entries.some((e) => e.phase === "leaving");
+  }
+
   get top(): NavEntry | undefined {
     return this.entries[this.entries.length - 1];
   }

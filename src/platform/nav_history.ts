@@ -22,6 +22,10 @@ export function installHistory(nav: Navigator): void {
       history.pushState({ brimloDepth: depth }, "");
     }
     if (depth > want) {
+      // Steps back wait for the move under way to end: while a page is replaced the count dips
+      // until its successor has taken over, and a step back and forth then would swallow a
+      // back press made meanwhile (or let it leave the app).
+      if (nav.moving) return;
       ignorePops++;
       const by = want - depth;
       depth = want;

@@ -13,7 +13,8 @@ export function useBackHandler(handler: () => void): void {
   // (and redrawing the navigator) on every render.
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  // in place before the page is painted: a back press as soon as it shows must find it
+  useLayoutEffect(() => {
     if (!entry) return;
     return nav.addBackHandler(entry, () => latest.current());
   }, [entry]);
