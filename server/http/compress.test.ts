@@ -1,12 +1,11 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import http from "node:http";
 import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addStudent } from "../admin/actions";
 import { startTestServer, type TestServer } from "../testing";
-import { FORM_TYPE, signIn } from "../testing/client";
+import { FORM_TYPE, rawRequest, signIn } from "../testing/client";
 import { answerEncoding } from "./answer_encoding";
 
 describe("the app's files travel compressed", () => {
@@ -50,33 +49,17 @@ describe("large operation answers travel compressed as the client accepts", () =
 
   /** The chat's answer as it travels: encoding header and raw bytes (not decoded by the client). */
   const send = (acceptEncoding: string | undefined, message: string) =>
-    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-      const url = new URL(server.origin);
-      const body = new URLSearchParams({ stud_id: String(id), message }).toString();
-      const req = http.request(
-        {
-          host: url.hostname,
-          port: url.port,
-          path: "/Brimlo/student_message_sending",
-          method: "POST",
-          headers: {
-            "content-type": FORM_TYPE,
-            cookie,
-            ...(acceptEncoding !== undefined ? { "accept-encoding": acceptEncoding } : {}),
-          },
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on("data", (c: Buffer) => chunks.push(c));
-          res.on("end", () =>
-            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-          );
-          res.on("error", reject);
-        },
-      );
-      req.on("error", reject);
-      req.end(body);
-    });
+    rawRequest(
+      server.origin,
+      "POST",
+      "/Brimlo/student_message_sending",
+      {
+        "content-type": FORM_TYPE,
+        cookie,
+        ...(acceptEncoding !== undefined ? { "accept-encoding": acceptEncoding } : {}),
+      },
+      new URLSearchParams({ stud_id: String(id), message }).toString(),
+    );
 
   it("sends the same conversation br, gzip or plain, past the size where compression starts", async () => {
     // the first answers are small and travel plain whatever the client accepts

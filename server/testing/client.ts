@@ -50,15 +50,17 @@ export async function signIn(
   return res.cookie;
 }
 
-/** A GET whose path goes out byte for byte (fetch would resolve "..", "%2e%2e" and backslashes first). */
-export function rawGet(
+/** A request whose path and answer travel byte for byte (fetch resolves "..", "%2e%2e" and backslashes, and decodes compressed answers). */
+export function rawRequest(
   origin: string,
+  method: string,
   path: string,
   headers: Record<string, string> = {},
+  body?: string,
 ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   const url = new URL(origin);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: url.hostname, port: url.port, path, method: "GET", headers }, (res) => {
+    const req = http.request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () =>
@@ -67,6 +69,10 @@ export function rawGet(
       res.on("error", reject);
     });
     req.on("error", reject);
-    req.end();
+    req.end(body);
   });
 }
+
+/** A GET whose path goes out byte for byte. */
+export const rawGet = (origin: string, path: string, headers: Record<string, string> = {}) =>
+  rawRequest(origin, "GET", path, headers);
