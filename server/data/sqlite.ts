@@ -345,7 +345,7 @@ export class LockingSqliteDialect extends SqliteDialect {
 /** How often the checkpointer copies the log into the database file. */
 const CHECKPOINT_EVERY_MS = 20;
 /** Log pages past which the checkpointer has the log start over (about 64 MB of 4 KB pages). */
-export const LOG_PAGES_BOUND = 16_384;
+const LOG_PAGES_BOUND = 16_384;
 /** How long starting the log over waits for the readers of its older part; writers wait meanwhile. */
 const RESTART_WAIT_MS = 10;
 
@@ -367,7 +367,7 @@ export function checkpointStep(db: Database.Database, bound = LOG_PAGES_BOUND): 
  * a worker a checkpoint holds up every request of that worker for milliseconds, here it holds
  * up nothing but itself.
  */
-export function startCheckpointer(file: string): { stop(): void } {
+export function startCheckpointer(file: string): void {
   const db = new Database(file);
   db.pragma(`busy_timeout = ${RESTART_WAIT_MS}`);
   let failing = false;
@@ -381,13 +381,7 @@ export function startCheckpointer(file: string): { stop(): void } {
       failing = true;
     }
   }, CHECKPOINT_EVERY_MS);
-  timer.unref();
-  return {
-    stop() {
-      clearInterval(timer);
-      db.close();
-    },
-  };
+  timer.unref(); // runs while the process does, and never keeps it alive
 }
 
 /**
